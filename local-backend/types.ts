@@ -1,0 +1,52 @@
+// The seams between the parts of local-backend: the server core (engine, REST, auth, web),
+// and the modules it mounts (storage, functions, realtime).
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Pool, PoolClient } from 'pg';
+
+/** Verified JWT claims of a caller. `role` is the database role the request runs as. */
+export interface Claims {
+  role: 'anon' | 'authenticated' | 'service_role';
+  sub?: string;
+  email?: string;
+  session_id?: string;
+  exp?: number;
+  iat?: number;
+  aud?: string;
+  [key: string]: unknown;
+}
+
+export interface BackendContext {
+  /** Superuser pool: migrations, bootstrap, realtime bookkeeping. Never runs client SQL. */
+  adminPool: Pool;
+  /** Pool that connects as `authenticator`; `asCaller` switches to the caller's role. */
+  pool: Pool;
+  jwtSecret: string;
+  anonKey: string;
+  serviceKey: string;
+  /** The public base URL, e.g. http://127.0.0.1:54321 */
+  publicUrl: string;
+  dataDir: string;
+  /** Folder of the function handlers (supabase/functions). */
+  functionsDir: string;
+  /**
+   * Claims of the request: from its Bearer token, else from its apikey. null when a token is
+   * present but invalid or expired (the caller answers 401).
+   */
+  claimsOf(req: IncomingMessage): Promise<Claims | null>;
+  verifyToken(token: string): Promise<Claims | null>;
+  /** One transaction as the caller's role with its claims in request.jwt.claims. */
+  asCaller<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>): Promise<T>;
+}
+
+export type Handler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  ctx: BackendContext,
+) => Promise<void>;
+
+export interface RealtimeServer {
+  close(): Promise<void>;
+}
+
+export type AttachRealtime = (server: Server, ctx: BackendContext) => Promise<RealtimeServer>;
