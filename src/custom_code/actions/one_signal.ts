@@ -1,0 +1,2 @@
+// Sets up the push SDK. (Seam; the kit work fills it in.)
+export async function oneSignal(): Promise<void> {}
