@@ -89,7 +89,7 @@ setOverlayCloser((routeKey, value) => {
 function removeOverlayRoute(routeKey: string | undefined): void {
   if (!routeKey || !navigationRef.isReady()) return;
   const state = navigationRef.getRootState();
-  if (!state.routes.some((r) => r.key === routeKey)) return;
+  if (!state?.routes.some((r) => r.key === routeKey)) return;
   navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
 }
 

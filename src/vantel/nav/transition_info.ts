@@ -46,7 +46,7 @@ export function isTransitionInfo(value: unknown): value is TransitionInfoData {
 /** The navigation's record, or the app default when the extra data has none. */
 export function transitionInfoOf(
   extra: Record<string, unknown> | null | undefined,
-): TransitionInfo {
+): TransitionInfoData {
   const value = extra?.[transitionInfoKey];
   return isTransitionInfo(value) ? value : TransitionInfo.appDefault;
 }
