@@ -1,0 +1,102 @@
+// Small HTTP helpers shared by the server's parts.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A client error with the body to answer it with. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: Record<string, unknown>,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
+  }
+}
+
+export const CORS_HEADERS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'authorization, x-client-info, apikey, content-type, prefer, accept, accept-profile, content-profile, range, x-upsert, x-supabase-api-version, x-region, cache-control, x-metadata, x-retry-count',
+  'Access-Control-Expose-Headers': 'content-range, x-supabase-api-version, x-relay-error',
+  'Access-Control-Max-Age': '86400',
+};
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
+  res.end(text);
+}
+
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+  head = false,
+): void {
+  res.writeHead(status, { 'Content-Length': Buffer.byteLength(text), ...headers });
+  res.end(head ? undefined : text);
+}
+
+export const MAX_JSON_BODY = 1024 * 1024;
+
+/** Reads the whole body, refusing more than `limit` bytes with 413. */
+export function readBody(req: IncomingMessage, limit = MAX_JSON_BODY): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      req.resume();
+      reject(tooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (c: Buffer) => {
+      if (failed) return;
+      size += c.length;
+      if (size > limit) {
+        failed = true;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (e) => {
+      if (!failed) reject(e);
+    });
+  });
+}
+
+function tooLarge(): HttpError {
+  return new HttpError(413, {
+    code: 'PGRST413',
+    details: null,
+    hint: null,
+    message: 'Request body is too large',
+  });
+}
+
+export function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export function bearer(req: IncomingMessage): string | undefined {
+  const auth = header(req, 'authorization');
+  if (!auth) return undefined;
+  const m = /^bearer\s+(.+)$/i.exec(auth.trim());
+  return m ? m[1]!.trim() : undefined;
+}

@@ -1,0 +1,180 @@
+// local-backend: the backend's HTTP APIs on one loopback port, over a real PostgreSQL.
+import { existsSync, mkdirSync } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Pool } from 'pg';
+
+import { handleAuth } from './auth/handler';
+import { outboxPage } from './auth/outbox';
+import { createContext } from './context';
+import { startEngine, type Engine } from './engine';
+import { handleFunctions } from './functions/index';
+import { CORS_HEADERS, HttpError, sendJson } from './http';
+import { apiKeys, loadSecrets } from './keys';
+import { applyMigrations, applySeed, bootstrap } from './migrate';
+import { attachRealtime } from './realtime/index';
+import { createRest } from './rest/handler';
+import { handleStorage } from './storage/index';
+import type { RealtimeServer } from './types';
+import { serveWeb } from './web';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+export interface LocalBackendOptions {
+  /** Folder for the database, secrets, outbox and stored objects. */
+  dataDir: string;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Use an existing PostgreSQL server (superuser URL) instead of the embedded one. */
+  databaseUrl?: string;
+  migrationsDir?: string;
+  /** Run supabase/seed.sql once for this data folder. */
+  seed?: boolean;
+  seedFile?: string;
+  /** The app's web export, served at / with single-page fallback. */
+  webDir?: string;
+  functionsDir?: string;
+  /** Temporary data (tests): skip durability. */
+  ephemeral?: boolean;
+}
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  adminDbUrl: string;
+  houseAccountUid?: string;
+  stop(): Promise<void>;
+}
+
+function makePool(connectionString: string, max: number): Pool {
+  const pool = new Pool({ connectionString, max, idleTimeoutMillis: 30000 });
+  // Idle clients report the server's shutdown as an error; that must not crash the process.
+  pool.on('error', () => {});
+  return pool;
+}
+
+export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
+  const dataDir = path.resolve(options.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const secrets = loadSecrets(dataDir);
+  const keys = await apiKeys(secrets);
+  const host = options.host ?? '127.0.0.1';
+  const migrationsDir = options.migrationsDir ?? path.join(repoRoot, 'supabase', 'migrations');
+  const seedFile = options.seedFile ?? path.join(repoRoot, 'supabase', 'seed.sql');
+  const functionsDir = options.functionsDir ?? path.join(repoRoot, 'supabase', 'functions');
+
+  const engine: Engine = await startEngine({
+    dataDir,
+    databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
+    password: secrets.dbPassword,
+    ephemeral: options.ephemeral ?? false,
+  });
+  let adminPool: Pool | null = null;
+  let pool: Pool | null = null;
+  let server: http.Server | null = null;
+  let realtime: RealtimeServer | null = null;
+  let stopRest: (() => Promise<void>) | null = null;
+
+  const stop = async () => {
+    await realtime?.close().catch(() => undefined);
+    if (server) {
+      const s = server;
+      await new Promise<void>((resolve) => {
+        s.close(() => resolve());
+        s.closeAllConnections();
+      });
+    }
+    await stopRest?.().catch(() => undefined);
+    await pool?.end().catch(() => undefined);
+    await adminPool?.end().catch(() => undefined);
+    await engine.stop();
+  };
+
+  try {
+    await bootstrap(engine.adminUrl, secrets.authenticatorPassword);
+    adminPool = makePool(engine.adminUrl, 5);
+    pool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
+    await applyMigrations(adminPool, migrationsDir);
+    if (options.seed) await applySeed(adminPool, seedFile, dataDir);
+    mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
+
+    server = http.createServer();
+    server.keepAliveTimeout = 30000;
+    await new Promise<void>((resolve, reject) => {
+      server!.once('error', reject);
+      server!.listen(options.port ?? 0, host, () => resolve());
+    });
+    const port = (server.address() as AddressInfo).port;
+    const publicUrl = `http://${host}:${port}`;
+
+    const ctx = createContext({
+      adminPool,
+      pool,
+      jwtSecret: secrets.jwtSecret,
+      anonKey: keys.anonKey,
+      serviceKey: keys.serviceKey,
+      publicUrl,
+      dataDir,
+      functionsDir,
+    });
+    const rest = await createRest(ctx, engine.adminUrl);
+    stopRest = rest.close;
+    const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : undefined;
+
+    const route = async (req: IncomingMessage, res: ServerResponse) => {
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204).end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', publicUrl);
+      const p = url.pathname;
+      if (p.startsWith('/rest/v1/') || p === '/rest/v1') return rest.handle(req, res, url, ctx);
+      if (p.startsWith('/auth/v1/')) return handleAuth(req, res, url, ctx);
+      if (p.startsWith('/storage/v1/')) return handleStorage(req, res, url, ctx);
+      if (p.startsWith('/functions/v1/')) return handleFunctions(req, res, url, ctx);
+      if (p === '/_outbox' || p.startsWith('/_outbox/')) return outboxPage(req, res, url, ctx);
+      if (p === '/_health') return sendJson(res, 200, { status: 'ok' });
+      return serveWeb(req, res, url, webDir);
+    };
+
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      route(req, res).catch((e: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof HttpError) {
+          sendJson(res, e.status, e.body, e.headers);
+          return;
+        }
+        console.error(
+          `local-backend: ${req.method} ${req.url?.split('?')[0]}:`,
+          e instanceof Error ? e.message : e,
+        );
+        sendJson(res, 500, {
+          code: 'INTERNAL',
+          details: null,
+          hint: null,
+          message: 'Internal server error',
+        });
+      });
+    });
+    realtime = await attachRealtime(server, ctx);
+
+    return {
+      url: publicUrl,
+      anonKey: keys.anonKey,
+      serviceKey: keys.serviceKey,
+      adminDbUrl: engine.adminUrl,
+      houseAccountUid: process.env.EXPO_PUBLIC_HOUSE_ACCOUNT_UID,
+      stop,
+    };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}

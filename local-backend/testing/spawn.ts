@@ -1,0 +1,106 @@
+// Starts a local-backend in a child process (tests and journeys), and stops it without leaving
+// postgres or temporary folders behind.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { stopOrphan } from '../orphans';
+
+export interface SpawnOptions {
+  /** A fresh temporary folder when absent (and removed on stop). */
+  dataDir?: string;
+  migrationsDir?: string;
+  seed?: boolean;
+  webDir?: string;
+  port?: number;
+}
+
+export interface SpawnedBackend {
+  url: string;
+  anonKey: string;
+  serviceKey: string;
+  adminDbUrl: string;
+  houseAccountUid?: string;
+  dataDir: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+const READY = 'LOCAL_BACKEND_READY ';
+const root = path.resolve(__dirname, '..', '..');
+
+export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBackend> {
+  const temp = !opts.dataDir;
+  const dataDir = opts.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'amvel-lb-'));
+  const options = {
+    dataDir,
+    port: opts.port ?? 0,
+    migrationsDir: opts.migrationsDir,
+    seed: opts.seed ?? false,
+    webDir: opts.webDir,
+    ephemeral: temp,
+  };
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'local-backend', 'serve.ts'), JSON.stringify(options)],
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, DATABASE_URL: process.env.DATABASE_URL ?? '' },
+    },
+  );
+  const cleanup = async () => {
+    await stopOrphan(path.join(dataDir, 'pg')).catch(() => undefined);
+    if (temp) rmSync(dataDir, { recursive: true, force: true });
+  };
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const info = await new Promise<Omit<SpawnedBackend, 'stop' | 'dataDir' | 'pid'>>(
+    (resolve, reject) => {
+      let buf = '';
+      const timer = setTimeout(
+        () => reject(new Error('local-backend did not start within 60 s')),
+        60000,
+      );
+      child.stdout!.setEncoding('utf8');
+      child.stdout!.on('data', (d: string) => {
+        buf += d;
+        const i = buf.indexOf(READY);
+        const nl = i >= 0 ? buf.indexOf('\n', i) : -1;
+        if (nl > 0) {
+          clearTimeout(timer);
+          resolve(JSON.parse(buf.slice(i + READY.length, nl)));
+        }
+      });
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`local-backend exited with code ${code} before it was ready`));
+      });
+    },
+  ).catch(async (e: unknown) => {
+    child.kill('SIGKILL');
+    await exited;
+    await cleanup();
+    throw e;
+  });
+
+  let stopped: Promise<void> | null = null;
+  return {
+    ...info,
+    dataDir,
+    pid: child.pid ?? 0,
+    stop() {
+      stopped ??= (async () => {
+        if (child.exitCode === null) {
+          child.stdin!.end('stop\n');
+          const timer = setTimeout(() => child.kill('SIGKILL'), 15000);
+          await exited;
+          clearTimeout(timer);
+        }
+        await cleanup();
+      })();
+      return stopped;
+    },
+  };
+}
