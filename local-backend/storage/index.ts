@@ -1,0 +1,851 @@
+// /storage/v1: buckets and objects are rows of the storage schema, the bytes are files under the
+// data folder. Every object row is written as the caller, so the object rules of the migrations
+// decide; the bytes are moved into place only inside the transaction that wrote the row.
+import { createHash, randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import type { BackendContext, Claims, Handler } from '../types';
+import {
+  checkObjectName,
+  InvalidKeyError,
+  objectFile,
+  parseBucketId,
+  parseObjectName,
+} from './paths';
+
+const DEFAULT_SIZE_LIMIT = 50 * 1024 * 1024;
+// Room for the multipart envelope around a file of the allowed size.
+const MULTIPART_OVERHEAD = 64 * 1024;
+const JSON_LIMIT = 1024 * 1024;
+
+class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    readonly error: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const notFound = () => new StorageError(404, 'not_found', 'Object not found');
+const bucketNotFound = () => new StorageError(404, 'Bucket not found', 'Bucket not found');
+const tooLarge = () =>
+  new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function sendError(res: ServerResponse, err: StorageError): void {
+  sendJson(res, err.status, {
+    statusCode: String(err.status),
+    error: err.error,
+    message: err.message,
+  });
+}
+
+interface PgError {
+  code?: string;
+  message?: string;
+}
+
+function isPgError(e: unknown): e is PgError {
+  return typeof e === 'object' && e !== null && typeof (e as PgError).code === 'string';
+}
+
+/** Maps a database refusal to the storage error the client expects. */
+function fromPg(e: unknown): StorageError | null {
+  if (!isPgError(e)) return null;
+  switch (e.code) {
+    case '23505':
+      return new StorageError(409, 'Duplicate', 'The resource already exists');
+    case '42501':
+      return new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    case '23503':
+      return new StorageError(409, 'Conflict', 'The resource is still referenced');
+    case '22P02':
+    case '22023':
+    case '23502':
+    case '23514':
+      return new StorageError(400, 'InvalidRequest', e.message ?? 'Invalid request');
+    default:
+      return null;
+  }
+}
+
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    throw tooLarge();
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) {
+      req.resume();
+      throw tooLarge();
+    }
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks);
+}
+
+async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  const body = await readBody(req, JSON_LIMIT);
+  if (body.length === 0) return {};
+  try {
+    const value: unknown = JSON.parse(body.toString('utf8'));
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // answered below
+  }
+  throw new StorageError(400, 'InvalidJSON', 'The body must be a JSON object');
+}
+
+function header(req: IncomingMessage, name: string): string | undefined {
+  const v = req.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+interface BucketRow {
+  id: string;
+  public: boolean;
+  file_size_limit: string | number | null;
+  allowed_mime_types: string[] | null;
+}
+
+async function findBucket(ctx: BackendContext, id: string): Promise<BucketRow> {
+  const { rows } = await ctx.adminPool.query<BucketRow>(
+    'select id, public, file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+    [id],
+  );
+  if (rows.length === 0) throw bucketNotFound();
+  return rows[0];
+}
+
+function mimeAllowed(allowed: string[] | null, mimetype: string): boolean {
+  if (!allowed || allowed.length === 0) return true;
+  const base = mimetype.split(';')[0].trim().toLowerCase();
+  return allowed.some((a) => {
+    const rule = a.trim().toLowerCase();
+    if (rule.endsWith('/*')) return base.startsWith(rule.slice(0, -1));
+    return rule === base;
+  });
+}
+
+/** Sizes as the bucket API takes them: a number of bytes or "10MB", "1.5 GB", ... */
+function parseSize(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  if (typeof v === 'number' && Number.isFinite(v) && v >= 0) return Math.floor(v);
+  if (typeof v === 'string') {
+    const m = /^\s*(\d+(?:\.\d+)?)\s*(b|kb|mb|gb|tb)?\s*$/i.exec(v);
+    if (m) {
+      const units: Record<string, number> = { b: 1, kb: 1e3, mb: 1e6, gb: 1e9, tb: 1e12 };
+      return Math.floor(Number(m[1]) * units[(m[2] ?? 'b').toLowerCase()]);
+    }
+  }
+  throw new StorageError(400, 'InvalidRequest', 'Invalid file_size_limit');
+}
+
+interface Upload {
+  bytes: Buffer;
+  mimetype: string;
+  cacheControl: string;
+  userMetadata: Record<string, unknown> | null;
+}
+
+function parseUserMetadata(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v === 'object' && v !== null && !Array.isArray(v))
+      return v as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new StorageError(400, 'InvalidRequest', 'metadata must be a JSON object');
+}
+
+function cacheSeconds(v: string | null | undefined): string {
+  if (!v) return '3600';
+  const m = /max-age=(\d+)/.exec(v) ?? /^\s*(\d+)\s*$/.exec(v);
+  return m ? m[1] : '3600';
+}
+
+interface ParsedForm {
+  entries(): IterableIterator<[string, string | Blob]>;
+  get(name: string): string | Blob | null;
+}
+
+async function readUpload(req: IncomingMessage, limit: number): Promise<Upload> {
+  const contentType = header(req, 'content-type') ?? '';
+  if (contentType.toLowerCase().startsWith('multipart/form-data')) {
+    const raw = await readBody(req, limit + MULTIPART_OVERHEAD);
+    let form: ParsedForm;
+    try {
+      // The project's global FormData type is React Native's; Node's parser returns the web one.
+      form = (await new Response(new Uint8Array(raw), {
+        headers: { 'content-type': contentType },
+      }).formData()) as unknown as ParsedForm;
+    } catch {
+      throw new StorageError(400, 'InvalidRequest', 'Malformed multipart body');
+    }
+    let file: Blob | null = null;
+    for (const [, value] of form.entries()) {
+      if (typeof value !== 'string') {
+        file = value;
+        break;
+      }
+    }
+    if (!file) throw new StorageError(400, 'InvalidRequest', 'No file in the form');
+    if (file.size > limit) throw tooLarge();
+    const cc = form.get('cacheControl');
+    const md = form.get('metadata');
+    return {
+      bytes: Buffer.from(await file.arrayBuffer()),
+      mimetype: file.type || 'application/octet-stream',
+      cacheControl: cacheSeconds(typeof cc === 'string' ? cc : null),
+      userMetadata: parseUserMetadata(typeof md === 'string' ? md : null),
+    };
+  }
+  const bytes = await readBody(req, limit);
+  const xmeta = header(req, 'x-metadata');
+  let metaText: string | null = null;
+  if (xmeta) metaText = Buffer.from(xmeta, 'base64').toString('utf8');
+  return {
+    bytes,
+    mimetype: contentType || 'application/octet-stream',
+    cacheControl: cacheSeconds(header(req, 'cache-control')),
+    userMetadata: parseUserMetadata(metaText),
+  };
+}
+
+interface ObjectColumns {
+  owner: boolean;
+  ownerUuid: boolean;
+  ownerId: boolean;
+  userMetadata: boolean;
+}
+
+const columnsCache = new WeakMap<BackendContext, Promise<ObjectColumns>>();
+
+/** The optional columns of storage.objects differ between storage versions. */
+function objectColumns(ctx: BackendContext): Promise<ObjectColumns> {
+  let p = columnsCache.get(ctx);
+  if (!p) {
+    p = ctx.adminPool
+      .query<{ column_name: string; data_type: string }>(
+        `select column_name, data_type from information_schema.columns
+          where table_schema = 'storage' and table_name = 'objects'`,
+      )
+      .then(({ rows }) => {
+        const byName = new Map(rows.map((r) => [r.column_name, r.data_type]));
+        return {
+          owner: byName.has('owner'),
+          ownerUuid: byName.get('owner') === 'uuid',
+          ownerId: byName.has('owner_id'),
+          userMetadata: byName.has('user_metadata'),
+        };
+      });
+    p.catch(() => columnsCache.delete(ctx));
+    columnsCache.set(ctx, p);
+  }
+  return p;
+}
+
+const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+interface Ctx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  ctx: BackendContext;
+  claims: Claims;
+  storageRoot: string;
+}
+
+async function writeBytes(
+  c: Ctx,
+  bucketId: string,
+  name: string,
+  bytes: Buffer,
+): Promise<{ place: () => Promise<void>; discard: () => Promise<void> }> {
+  const file = objectFile(c.storageRoot, bucketId, name);
+  const tmpDir = path.join(c.ctx.dataDir, 'storage-tmp');
+  await fs.mkdir(tmpDir, { recursive: true });
+  const tmp = path.join(tmpDir, randomUUID());
+  await fs.writeFile(tmp, bytes);
+  // place() runs inside the transaction, after the row was accepted: a failure rolls the row back.
+  const place = async () => {
+    try {
+      await fs.mkdir(path.dirname(file), { recursive: true });
+      await fs.rename(tmp, file);
+    } catch (e) {
+      await fs.rm(tmp, { force: true });
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'ENOTDIR' || code === 'EISDIR' || code === 'EEXIST') {
+        throw new StorageError(409, 'InvalidKey', 'The object name collides with a folder');
+      }
+      throw e;
+    }
+  };
+  return { place, discard: () => fs.rm(tmp, { force: true }) };
+}
+
+async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): Promise<void> {
+  const bucket = await findBucket(c.ctx, bucketId);
+  const limit = parseSize(bucket.file_size_limit) ?? DEFAULT_SIZE_LIMIT;
+  const up = await readUpload(c.req, limit);
+  if (up.bytes.length > limit) throw tooLarge();
+  if (!mimeAllowed(bucket.allowed_mime_types, up.mimetype)) {
+    throw new StorageError(415, 'invalid_mime_type', `mime type ${up.mimetype} is not supported`);
+  }
+  const cols = await objectColumns(c.ctx);
+  const etag = `"${createHash('md5').update(up.bytes).digest('hex')}"`;
+  const now = new Date().toISOString();
+  const metadata = {
+    eTag: etag,
+    size: up.bytes.length,
+    mimetype: up.mimetype,
+    cacheControl: `max-age=${up.cacheControl}`,
+    lastModified: now,
+    contentLength: up.bytes.length,
+    httpStatusCode: 200,
+  };
+  const sub = typeof c.claims.sub === 'string' ? c.claims.sub : null;
+  const owner = cols.ownerUuid ? (sub && UUID_RE.test(sub) ? sub : null) : sub;
+
+  const setCols: string[] = ['metadata'];
+  const values: unknown[] = [JSON.stringify(metadata)];
+  if (cols.owner) {
+    setCols.push('owner');
+    values.push(owner);
+  }
+  if (cols.ownerId) {
+    setCols.push('owner_id');
+    values.push(sub);
+  }
+  if (cols.userMetadata) {
+    setCols.push('user_metadata');
+    values.push(up.userMetadata ? JSON.stringify(up.userMetadata) : null);
+  }
+
+  const { place, discard } = await writeBytes(c, bucketId, name, up.bytes);
+  let id: string;
+  try {
+    id = await c.ctx.asCaller(c.claims, async (client) => {
+      let rowId: string | null = null;
+      if (upsert) {
+        const sets = setCols.map((col, i) => `${col} = $${i + 3}`).join(', ');
+        const r = await client.query<{ id: string }>(
+          `update storage.objects set ${sets}, updated_at = now()
+            where bucket_id = $1 and name = $2 returning id`,
+          [bucketId, name, ...values],
+        );
+        rowId = r.rows[0]?.id ?? null;
+      }
+      if (rowId === null) {
+        const params = setCols.map((_, i) => `$${i + 3}`).join(', ');
+        try {
+          await client.query('savepoint storage_insert');
+          const r = await client.query<{ id: string }>(
+            `insert into storage.objects (bucket_id, name, ${setCols.join(', ')})
+             values ($1, $2, ${params}) returning id`,
+            [bucketId, name, ...values],
+          );
+          rowId = r.rows[0].id;
+        } catch (e) {
+          // An upsert that met a row it may not update is a refusal, not a duplicate.
+          if (upsert && isPgError(e) && e.code === '23505') {
+            throw new StorageError(
+              403,
+              'Unauthorized',
+              'new row violates row-level security policy',
+            );
+          }
+          throw e;
+        }
+      }
+      await place();
+      return rowId;
+    });
+  } catch (e) {
+    // The bytes never reached their place; drop the temporary copy if it is still there.
+    await discard();
+    throw e;
+  }
+  sendJson(c.res, 200, { Id: id, Key: `${bucketId}/${name}` });
+}
+
+interface ObjectRow {
+  id: string;
+  bucket_id: string;
+  name: string;
+  owner: string | null;
+  created_at: string;
+  updated_at: string;
+  last_accessed_at: string | null;
+  metadata: Record<string, unknown> | null;
+}
+
+const OBJECT_FIELDS =
+  'id, bucket_id, name, owner, created_at, updated_at, last_accessed_at, metadata';
+
+async function visibleObject(c: Ctx, bucketId: string, name: string): Promise<ObjectRow> {
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<ObjectRow>(
+      `select ${OBJECT_FIELDS} from storage.objects where bucket_id = $1 and name = $2`,
+      [bucketId, name],
+    );
+    return r.rows;
+  });
+  if (rows.length === 0) throw notFound();
+  return rows[0];
+}
+
+async function publicObject(c: Ctx, bucketId: string, name: string): Promise<ObjectRow> {
+  const { rows } = await c.ctx.adminPool.query<ObjectRow>(
+    `select ${OBJECT_FIELDS.split(', ')
+      .map((f) => `o.${f}`)
+      .join(', ')}
+       from storage.objects o join storage.buckets b on b.id = o.bucket_id
+      where o.bucket_id = $1 and o.name = $2 and b.public`,
+    [bucketId, name],
+  );
+  if (rows.length === 0) throw notFound();
+  return rows[0];
+}
+
+async function serveObject(c: Ctx, row: ObjectRow, url: URL): Promise<void> {
+  const file = objectFile(c.storageRoot, row.bucket_id, row.name);
+  let stat;
+  try {
+    stat = await fs.stat(file);
+  } catch {
+    throw notFound();
+  }
+  if (!stat.isFile()) throw notFound();
+  const meta = row.metadata ?? {};
+  const mimetype = typeof meta.mimetype === 'string' ? meta.mimetype : 'application/octet-stream';
+  const cacheControl = typeof meta.cacheControl === 'string' ? meta.cacheControl : 'max-age=3600';
+  const headers: Record<string, string | number> = {
+    'Content-Type': mimetype,
+    'Cache-Control': cacheControl,
+    'Accept-Ranges': 'bytes',
+    'Last-Modified': stat.mtime.toUTCString(),
+  };
+  if (typeof meta.eTag === 'string') headers.ETag = meta.eTag;
+  const download = url.searchParams.get('download');
+  if (download !== null) {
+    const fileName = download || row.name.split('/').pop() || 'download';
+    headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+  }
+  if (typeof meta.eTag === 'string' && header(c.req, 'if-none-match') === meta.eTag) {
+    c.res.writeHead(304, headers);
+    c.res.end();
+    return;
+  }
+  let start = 0;
+  let end = stat.size - 1;
+  let status = 200;
+  const range = header(c.req, 'range');
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (m && (m[1] !== '' || m[2] !== '')) {
+    if (m[1] === '') {
+      start = Math.max(0, stat.size - Number(m[2]));
+    } else {
+      start = Number(m[1]);
+      if (m[2] !== '') end = Math.min(end, Number(m[2]));
+    }
+    if (start > end || start >= stat.size) {
+      c.res.writeHead(416, { 'Content-Range': `bytes */${stat.size}` });
+      c.res.end();
+      return;
+    }
+    status = 206;
+    headers['Content-Range'] = `bytes ${start}-${end}/${stat.size}`;
+  }
+  headers['Content-Length'] = stat.size === 0 ? 0 : end - start + 1;
+  c.res.writeHead(status, headers);
+  if (c.req.method === 'HEAD' || stat.size === 0) {
+    c.res.end();
+    return;
+  }
+  await new Promise<void>((resolve, reject) => {
+    const stream = createReadStream(file, { start, end });
+    stream.on('error', reject);
+    c.res.on('close', resolve);
+    stream.pipe(c.res);
+  });
+}
+
+async function unlinkObjects(c: Ctx, bucketId: string, names: string[]): Promise<void> {
+  const bucketDir = path.resolve(c.storageRoot, bucketId);
+  for (const name of names) {
+    const file = objectFile(c.storageRoot, bucketId, name);
+    await fs.rm(file, { force: true });
+    // Prune folders that became empty, never above the bucket's folder.
+    let dir = path.dirname(file);
+    while (dir.startsWith(bucketDir + path.sep)) {
+      try {
+        await fs.rmdir(dir);
+      } catch {
+        break;
+      }
+      dir = path.dirname(dir);
+    }
+  }
+}
+
+async function removeObjects(c: Ctx, bucketId: string): Promise<void> {
+  const body = await readJson(c.req);
+  const prefixes = body.prefixes;
+  if (!Array.isArray(prefixes)) {
+    throw new StorageError(400, 'InvalidRequest', 'prefixes must be an array of object names');
+  }
+  const names = prefixes.map(checkObjectName);
+  await findBucket(c.ctx, bucketId);
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<ObjectRow>(
+      `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
+       returning ${OBJECT_FIELDS}`,
+      [bucketId, names],
+    );
+    return r.rows;
+  });
+  // Bytes go only after the rows are gone for good; a leftover file is harmless, lost bytes are not.
+  await unlinkObjects(
+    c,
+    bucketId,
+    rows.map((r) => r.name),
+  );
+  sendJson(c.res, 200, rows);
+}
+
+async function removeOne(c: Ctx, bucketId: string, name: string): Promise<void> {
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<{ name: string }>(
+      'delete from storage.objects where bucket_id = $1 and name = $2 returning name',
+      [bucketId, name],
+    );
+    return r.rows;
+  });
+  if (rows.length === 0) throw notFound();
+  await unlinkObjects(c, bucketId, [name]);
+  sendJson(c.res, 200, { message: 'Successfully deleted' });
+}
+
+function likeEscape(s: string): string {
+  return s.replace(/[\\%_]/g, (ch) => `\\${ch}`);
+}
+
+async function listObjects(c: Ctx, bucketId: string): Promise<void> {
+  const body = await readJson(c.req);
+  let prefix = typeof body.prefix === 'string' ? body.prefix : '';
+  prefix = prefix.replace(/^\/+/, '').replace(/\/+/g, '/');
+  if (prefix !== '' && !prefix.endsWith('/')) prefix += '/';
+  const limit = Math.min(Math.max(Number(body.limit ?? 100) || 100, 1), 1000);
+  const offset = Math.max(Number(body.offset ?? 0) || 0, 0);
+  const search = typeof body.search === 'string' ? body.search : '';
+  const sortBy = (body.sortBy ?? {}) as { column?: unknown; order?: unknown };
+  const column = ['name', 'created_at', 'updated_at', 'last_accessed_at'].includes(
+    String(sortBy.column),
+  )
+    ? String(sortBy.column)
+    : 'name';
+  const desc = String(sortBy.order).toLowerCase() === 'desc';
+  await findBucket(c.ctx, bucketId);
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<ObjectRow>(
+      `select ${OBJECT_FIELDS} from storage.objects
+        where bucket_id = $1 and name like $2 escape '\\'`,
+      [bucketId, `${likeEscape(prefix)}%`],
+    );
+    return r.rows;
+  });
+  const folders = new Map<string, null>();
+  const files: (ObjectRow & { name: string })[] = [];
+  for (const row of rows) {
+    const rest = row.name.slice(prefix.length);
+    const slash = rest.indexOf('/');
+    const entry = slash === -1 ? rest : rest.slice(0, slash);
+    if (search && !entry.toLowerCase().startsWith(search.toLowerCase())) continue;
+    if (slash === -1) files.push({ ...row, name: entry });
+    else folders.set(entry, null);
+  }
+  const sortKey = (r: ObjectRow) => String(r[column as keyof ObjectRow] ?? '');
+  files.sort((a, b) => (sortKey(a) < sortKey(b) ? -1 : sortKey(a) > sortKey(b) ? 1 : 0));
+  const folderNames = [...folders.keys()].sort();
+  if (desc) {
+    files.reverse();
+    folderNames.reverse();
+  }
+  const entries = [
+    ...folderNames.map((name) => ({
+      name,
+      id: null,
+      updated_at: null,
+      created_at: null,
+      last_accessed_at: null,
+      metadata: null,
+    })),
+    ...files.map(({ bucket_id: _b, owner: _o, ...rest }) => rest),
+  ];
+  sendJson(c.res, 200, entries.slice(offset, offset + limit));
+}
+
+async function objectInfo(c: Ctx, bucketId: string, name: string): Promise<void> {
+  const row = await visibleObject(c, bucketId, name);
+  const meta = row.metadata ?? {};
+  sendJson(c.res, 200, {
+    id: row.id,
+    name: row.name,
+    bucket_id: row.bucket_id,
+    size: meta.size ?? null,
+    content_type: meta.mimetype ?? null,
+    cache_control: meta.cacheControl ?? null,
+    etag: meta.eTag ?? null,
+    metadata: meta,
+    last_modified: row.updated_at,
+    created_at: row.created_at,
+  });
+}
+
+// ---- buckets -------------------------------------------------------------------------------
+
+interface BucketJson {
+  id: string;
+  name: string;
+  owner: string | null;
+  public: boolean;
+  file_size_limit: number | null;
+  allowed_mime_types: string[] | null;
+  created_at: string;
+  updated_at: string;
+}
+
+// bigint arrives as a string from pg; the client expects a number of bytes.
+const BUCKET_FIELDS =
+  'id, name, owner, public, file_size_limit::float8 as file_size_limit, allowed_mime_types, created_at, updated_at';
+
+async function listBuckets(c: Ctx): Promise<void> {
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<BucketJson>(
+      `select ${BUCKET_FIELDS} from storage.buckets order by name`,
+    );
+    return r.rows;
+  });
+  sendJson(c.res, 200, rows);
+}
+
+async function getBucket(c: Ctx, id: string): Promise<void> {
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<BucketJson>(
+      `select ${BUCKET_FIELDS} from storage.buckets where id = $1`,
+      [id],
+    );
+    return r.rows;
+  });
+  if (rows.length === 0) throw bucketNotFound();
+  sendJson(c.res, 200, rows[0]);
+}
+
+function mimeList(v: unknown): string[] | null {
+  if (v === undefined || v === null) return null;
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v;
+  throw new StorageError(400, 'InvalidRequest', 'allowed_mime_types must be a list of strings');
+}
+
+async function createBucket(c: Ctx): Promise<void> {
+  const body = await readJson(c.req);
+  const name =
+    typeof body.name === 'string' ? body.name : typeof body.id === 'string' ? body.id : '';
+  const id = typeof body.id === 'string' ? body.id : name;
+  try {
+    parseBucketId(encodeURIComponent(id));
+  } catch {
+    throw new StorageError(400, 'InvalidRequest', 'Invalid bucket id');
+  }
+  await c.ctx.asCaller(c.claims, async (client) => {
+    await client.query(
+      `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
+       values ($1, $2, $3, $4, $5)`,
+      [
+        id,
+        name || id,
+        body.public === true,
+        parseSize(body.file_size_limit),
+        mimeList(body.allowed_mime_types),
+      ],
+    );
+  });
+  sendJson(c.res, 200, { name: id });
+}
+
+async function updateBucket(c: Ctx, id: string): Promise<void> {
+  const body = await readJson(c.req);
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query(
+      `update storage.buckets set public = coalesce($2, public), file_size_limit = $3,
+              allowed_mime_types = $4, updated_at = now()
+        where id = $1 returning id`,
+      [
+        id,
+        typeof body.public === 'boolean' ? body.public : null,
+        parseSize(body.file_size_limit),
+        mimeList(body.allowed_mime_types),
+      ],
+    );
+    return r.rows;
+  });
+  if (rows.length === 0) throw bucketNotFound();
+  sendJson(c.res, 200, { message: 'Successfully updated' });
+}
+
+async function emptyBucket(c: Ctx, id: string): Promise<void> {
+  await findBucket(c.ctx, id);
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<{ name: string }>(
+      'delete from storage.objects where bucket_id = $1 returning name',
+      [id],
+    );
+    return r.rows;
+  });
+  await unlinkObjects(
+    c,
+    id,
+    rows.map((r) => r.name),
+  );
+  sendJson(c.res, 200, { message: 'Successfully emptied' });
+}
+
+async function deleteBucket(c: Ctx, id: string): Promise<void> {
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const left = await client.query('select 1 from storage.objects where bucket_id = $1 limit 1', [
+      id,
+    ]);
+    if (left.rows.length > 0) {
+      throw new StorageError(409, 'InvalidRequest', 'The bucket you tried to delete is not empty');
+    }
+    const r = await client.query('delete from storage.buckets where id = $1 returning id', [id]);
+    return r.rows;
+  });
+  if (rows.length === 0) throw bucketNotFound();
+  sendJson(c.res, 200, { message: 'Successfully deleted' });
+}
+
+// ---- routing -------------------------------------------------------------------------------
+
+/** The raw path after /storage/v1, before the URL parser resolved any dot segments. */
+function rawRest(req: IncomingMessage): string {
+  const raw = (req.url ?? '/').split(/[?#]/)[0];
+  const at = raw.indexOf('/storage/v1');
+  return at === -1 ? raw : raw.slice(at + '/storage/v1'.length);
+}
+
+/** Splits "<bucket>/<name…>" into its checked parts. */
+function bucketAndName(rest: string): [string, string] {
+  const slash = rest.indexOf('/');
+  if (slash <= 0) throw new InvalidKeyError('Invalid key: no object name');
+  return [parseBucketId(rest.slice(0, slash)), parseObjectName(rest.slice(slash + 1))];
+}
+
+async function route(c: Ctx, url: URL): Promise<void> {
+  const method = c.req.method ?? 'GET';
+  const rest = rawRest(c.req).replace(/^\/+/, '');
+  const [head, ...tail] = rest.split('/');
+  const after = tail.join('/');
+
+  if (head === 'bucket') {
+    if (after === '' && method === 'GET') return listBuckets(c);
+    if (after === '' && method === 'POST') return createBucket(c);
+    const parts = after.split('/');
+    const id = parseBucketId(parts[0]);
+    if (parts.length === 1) {
+      if (method === 'GET') return getBucket(c, id);
+      if (method === 'PUT') return updateBucket(c, id);
+      if (method === 'DELETE') return deleteBucket(c, id);
+    }
+    if (parts.length === 2 && parts[1] === 'empty' && method === 'POST') return emptyBucket(c, id);
+    throw new StorageError(404, 'not_found', 'Route not found');
+  }
+
+  if (head !== 'object') throw new StorageError(404, 'not_found', 'Route not found');
+  const [sub, ...subTail] = after.split('/');
+  const subRest = subTail.join('/');
+
+  if ((method === 'GET' || method === 'HEAD') && sub === 'public') {
+    const [bucketId, name] = bucketAndName(subRest);
+    return serveObject(c, await publicObject(c, bucketId, name), url);
+  }
+  if ((method === 'GET' || method === 'HEAD') && sub === 'authenticated') {
+    const [bucketId, name] = bucketAndName(subRest);
+    return serveObject(c, await visibleObject(c, bucketId, name), url);
+  }
+  if (method === 'GET' && sub === 'info') {
+    const [bucketId, name] = bucketAndName(subRest);
+    return objectInfo(c, bucketId, name);
+  }
+  if (method === 'POST' && sub === 'list') {
+    return listObjects(c, parseBucketId(subTail[0] ?? ''));
+  }
+  if (method === 'DELETE' && subTail.length === 0) {
+    return removeObjects(c, parseBucketId(sub));
+  }
+
+  const [bucketId, name] = bucketAndName(after);
+  switch (method) {
+    case 'POST':
+      return upload(c, bucketId, name, header(c.req, 'x-upsert') === 'true');
+    case 'PUT':
+      return upload(c, bucketId, name, true);
+    case 'GET':
+    case 'HEAD':
+      return serveObject(c, await visibleObject(c, bucketId, name), url);
+    case 'DELETE':
+      return removeOne(c, bucketId, name);
+    default:
+      throw new StorageError(405, 'InvalidRequest', 'Method not allowed');
+  }
+}
+
+export const handleStorage: Handler = async (req, res, url, ctx) => {
+  try {
+    const claims = await ctx.claimsOf(req);
+    if (!claims) {
+      req.resume();
+      throw new StorageError(401, 'Unauthorized', 'Invalid or expired token');
+    }
+    await route({ req, res, ctx, claims, storageRoot: path.join(ctx.dataDir, 'storage') }, url);
+  } catch (e) {
+    let err: StorageError;
+    if (e instanceof StorageError) err = e;
+    else if (e instanceof InvalidKeyError) err = new StorageError(400, 'InvalidKey', e.message);
+    else {
+      const mapped = fromPg(e);
+      if (mapped) err = mapped;
+      else {
+        console.error('storage: unexpected failure', e);
+        err = new StorageError(500, 'InternalError', 'Internal storage error');
+      }
+    }
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    sendError(res, err);
+  }
+};
