@@ -3,7 +3,6 @@
 import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import type { BackendContext, Handler } from '../types';
 
@@ -46,8 +45,8 @@ async function loadHandler(file: string): Promise<FunctionHandler> {
   let p = modules.get(file);
   if (!p) {
     p = (async () => {
-      // tsx (npm start) and Jest both resolve TypeScript modules through import().
-      const mod = (await import(pathToFileURL(file).href)) as {
+      // An absolute path works for import() under tsx (npm start) and under Jest's require.
+      const mod = (await import(file)) as {
         default?: unknown;
         handler?: unknown;
       };
