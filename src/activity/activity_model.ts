@@ -1,0 +1,4 @@
+// Model of the Activity page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class ActivityModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the AllUser page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class AllUserModel extends VantelModel {}

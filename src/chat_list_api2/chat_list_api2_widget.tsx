@@ -1,0 +1,6 @@
+// Placeholder page; its own work replaces this file (same path, name and props).
+import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+
+export function ChatListApi2Widget() {
+  return <PagePlaceholder name="ChatListApi2" />;
+}

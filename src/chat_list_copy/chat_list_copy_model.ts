@@ -1,0 +1,4 @@
+// Model of the ChatListCopy page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class ChatListCopyModel extends VantelModel {}

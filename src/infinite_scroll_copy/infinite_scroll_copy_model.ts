@@ -1,0 +1,4 @@
+// Model of the InfiniteScrollCopy page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class InfiniteScrollCopyModel extends VantelModel {}

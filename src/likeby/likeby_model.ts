@@ -1,0 +1,4 @@
+// Model of the Likeby page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class LikebyModel extends VantelModel {}

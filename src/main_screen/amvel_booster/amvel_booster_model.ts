@@ -1,0 +1,4 @@
+// Model of the AmvelBooster page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class AmvelBoosterModel extends VantelModel {}

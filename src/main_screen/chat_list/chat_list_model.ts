@@ -1,0 +1,4 @@
+// Model of the ChatList page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class ChatListModel extends VantelModel {}

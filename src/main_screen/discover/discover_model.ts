@@ -1,0 +1,4 @@
+// Model of the Discover page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class DiscoverModel extends VantelModel {}

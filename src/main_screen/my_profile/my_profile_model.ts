@@ -1,0 +1,4 @@
+// Model of the MyProfile page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class MyProfileModel extends VantelModel {}

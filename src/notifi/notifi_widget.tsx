@@ -1,0 +1,6 @@
+// Placeholder page; its own work replaces this file (same path, name and props).
+import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+
+export function NotifiWidget() {
+  return <PagePlaceholder name="Notifi" />;
+}

@@ -1,0 +1,4 @@
+// Model of the FemalePhotoUpdate page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class FemalePhotoUpdateModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the GenderUpdate page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class GenderUpdateModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the MalePhotoUpdate page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class MalePhotoUpdateModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the Testuser page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class TestuserModel extends VantelModel {}

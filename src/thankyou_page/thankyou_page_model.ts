@@ -1,0 +1,4 @@
+// Model of the ThankyouPage page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class ThankyouPageModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the Terms page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class TermsModel extends VantelModel {}

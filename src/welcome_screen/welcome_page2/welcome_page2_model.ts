@@ -1,0 +1,4 @@
+// Model of the WelcomePage2 page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class WelcomePage2Model extends VantelModel {}
