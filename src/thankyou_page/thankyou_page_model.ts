@@ -1,4 +1,3 @@
-// Model of the ThankyouPage page.
 import { VantelModel } from '../vantel/vantel_model';
 
 export class ThankyouPageModel extends VantelModel {}

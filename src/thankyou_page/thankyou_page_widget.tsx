@@ -1,6 +1,74 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { useEffect } from 'react';
+import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useVTNavigation } from '../vantel/nav/nav';
+import { createModel } from '../vantel/vantel_model';
+import { VantelTheme, override } from '../vantel/vantel_theme';
+
+import { ThankyouPageModel } from './thankyou_page_model';
+
+/** How long the farewell shows before the welcome page replaces it. */
+export const kFarewellMillis = 2800;
 
 export function ThankyouPageWidget() {
-  return <PagePlaceholder name="ThankyouPage" />;
+  const model = createModel(() => new ThankyouPageModel());
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+
+  useEffect(() => {
+    // Effects run after the first frame has been drawn.
+    const timer = setTimeout(() => {
+      if (!model.isDisposed) nav.goNamed('WelcomePage2');
+    }, kFarewellMillis);
+    return () => clearTimeout(timer);
+  }, [model, nav]);
+
+  return (
+    <>
+      <Pressable
+        style={styles.fill}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+        testID="page-ThankyouPage"
+      >
+        <ImageBackground
+          source={require('../../assets/images/Splash_Screen_Background_-Transparent.png')}
+          style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
+          resizeMode="cover"
+          blurRadius={2}
+        >
+          <View style={styles.column}>
+            <Image
+              source={require('../../assets/images/28_waving_1.png')}
+              style={styles.wave}
+              resizeMode="contain"
+            />
+            <View style={styles.block}>
+              <Text style={[theme.displaySmall, { color: theme.primary }]}>
+                Till we meet again..
+              </Text>
+              <Text
+                style={[
+                  styles.message,
+                  override(theme.labelMedium, 'Outfit', { color: '#000000' }),
+                ]}
+              >
+                {
+                  "It's sad to see you go...We hope that you have found your soulmate here and we wish you all the best in your love journey ahead. Thank you for your support."
+                }
+              </Text>
+            </View>
+          </View>
+        </ImageBackground>
+      </Pressable>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 24 },
+  wave: { width: 200, height: 200, borderRadius: 8, marginTop: 64 },
+  block: { alignSelf: 'stretch', marginTop: 44, paddingBottom: 100 },
+  message: { marginTop: 8 },
+});

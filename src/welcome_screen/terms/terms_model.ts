@@ -1,4 +1,3 @@
-// Model of the Terms page.
 import { VantelModel } from '../../vantel/vantel_model';
 
 export class TermsModel extends VantelModel {}

@@ -1,6 +1,91 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Haptics from 'expo-haptics';
+import {
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { createModel } from '../../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
+
+import { TermsModel } from './terms_model';
+import { privacyText, termsText } from './terms_texts';
 
 export function TermsWidget() {
-  return <PagePlaceholder name="Terms" />;
+  createModel(() => new TermsModel());
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+  const heading = fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: theme.primary });
+  const body = fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText, lineHeight: 1.5 });
+
+  return (
+    <Pressable
+      style={styles.fill}
+      onPress={() => Keyboard.dismiss()}
+      accessible={false}
+      testID="page-Terms"
+    >
+      <ImageBackground
+        source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
+        style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
+        resizeMode="cover"
+      >
+        <View style={styles.header}>
+          <VantelIconButton
+            testID="terms-back"
+            accessibilityLabel="Back"
+            buttonSize={40}
+            icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
+            onPressed={async () => {
+              await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+              nav.pop();
+            }}
+          />
+          <Text
+            accessibilityRole="header"
+            style={[
+              styles.title,
+              fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: theme.primary }),
+            ]}
+          >
+            User Agreement
+          </Text>
+          {/* As wide as the back button, so the title stays centred. */}
+          <View style={styles.balance} />
+        </View>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} testID="terms-scroll">
+          <Text style={heading}>Terms & Conditions</Text>
+          <Text style={[styles.paragraph, body]} testID="terms-text">
+            {termsText}
+          </Text>
+          <Text style={heading}>Privacy Policy</Text>
+          <Text style={[styles.paragraph, body]} testID="privacy-text">
+            {privacyText}
+          </Text>
+        </ScrollView>
+      </ImageBackground>
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 50,
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  title: { flex: 1, textAlign: 'center' },
+  balance: { width: 40 },
+  scroll: { padding: 20 },
+  paragraph: { marginTop: 8, marginBottom: 24 },
+});

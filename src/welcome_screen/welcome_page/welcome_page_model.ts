@@ -1,4 +1,3 @@
-// Model of the WelcomePage page.
 import { VantelModel } from '../../vantel/vantel_model';
 
 export class WelcomePageModel extends VantelModel {}

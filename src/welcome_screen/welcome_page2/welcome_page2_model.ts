@@ -1,4 +1,3 @@
-// Model of the WelcomePage2 page.
 import { VantelModel } from '../../vantel/vantel_model';
 
 export class WelcomePage2Model extends VantelModel {}
