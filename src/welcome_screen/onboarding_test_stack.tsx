@@ -37,5 +37,5 @@ export function renderInStack(
 }
 
 export function routeNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 }
