@@ -1,0 +1,4 @@
+// Model of the BlockUserList page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class BlockUserListModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the LoveletterDetail page.
+import { VantelModel } from '../vantel/vantel_model';
+
+export class LoveletterDetailModel extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the ConversationUser2 page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class ConversationUser2Model extends VantelModel {}

@@ -1,0 +1,4 @@
+// Model of the Reportpost page.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class ReportpostModel extends VantelModel {}
