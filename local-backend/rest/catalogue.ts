@@ -37,6 +37,8 @@ export interface FnDef {
   returns: 'void' | 'scalar' | 'composite';
   volatile: boolean;
   variadic: boolean;
+  /** Result columns of a function that returns rows. */
+  outColumns: string[];
 }
 
 export interface Catalogue {
@@ -75,6 +77,8 @@ select p.proname as name, p.proretset as retset, p.provolatile = 'v' as volatile
        (select coalesce(array_agg(format_type(x, null) order by o), '{}')
           from unnest(p.proargtypes) with ordinality u(x, o)) as argtypes,
        rt.typname = 'void' as is_void,
+       coalesce((select array_agg(a.attname::text order by a.attnum) from pg_attribute a
+          where a.attrelid = rt.typrelid and a.attnum > 0 and not a.attisdropped), '{}') as rel_cols,
        (rt.typtype = 'c' or rt.typname = 'record') as is_composite
 from pg_proc p join pg_namespace n on n.oid = p.pronamespace
 join pg_type rt on rt.oid = p.prorettype
@@ -106,6 +110,7 @@ interface FnRow {
   argtypes: string[];
   is_void: boolean;
   is_composite: boolean;
+  rel_cols: string[];
 }
 
 export async function loadCatalogue(pool: Pool, schema = 'public'): Promise<Catalogue> {
@@ -156,6 +161,7 @@ export async function loadCatalogue(pool: Pool, schema = 'public'): Promise<Cata
       type,
       hasDefault: i >= f.nargs - f.ndefaults,
     }));
+    const outs = f.argnames.filter((_, i) => ['o', 't', 'b'].includes(f.argmodes[i] ?? 'i'));
     const def: FnDef = {
       name: f.name,
       args,
@@ -163,6 +169,7 @@ export async function loadCatalogue(pool: Pool, schema = 'public'): Promise<Cata
       returns: f.is_void ? 'void' : f.is_composite ? 'composite' : 'scalar',
       volatile: f.volatile,
       variadic: f.variadic,
+      outColumns: f.rel_cols.length ? f.rel_cols : outs,
     };
     const list = functions.get(f.name) ?? [];
     list.push(def);
