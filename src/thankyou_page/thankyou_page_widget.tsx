@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useVTNavigation } from '../vantel/nav/nav';
+import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, override } from '../vantel/vantel_theme';
 
@@ -25,13 +26,9 @@ export function ThankyouPageWidget() {
 
   return (
     <>
-      <Pressable
-        style={styles.fill}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-        testID="page-ThankyouPage"
-      >
+      <UnfocusOnTap>
         <ImageBackground
+          testID="page-ThankyouPage"
           source={require('../../assets/images/Splash_Screen_Background_-Transparent.png')}
           style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
           resizeMode="cover"
@@ -60,7 +57,7 @@ export function ThankyouPageWidget() {
             </View>
           </View>
         </ImageBackground>
-      </Pressable>
+      </UnfocusOnTap>
     </>
   );
 }

@@ -1,4 +1,3 @@
-// Model of the GenderUpdate page.
 import { VantelModel } from '../../vantel/vantel_model';
 
 export class GenderUpdateModel extends VantelModel {}

@@ -1,6 +1,126 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import * as Haptics from 'expo-haptics';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { createModel } from '../../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { updateOwnUsersRow } from '../own_users_row';
+
+import { GenderUpdateModel } from './gender_update_model';
+
+const kPurple = '#4E4193';
+
+const choices = [
+  { gender: 'Male', route: 'MalePhotoUpdate', picture: require('../../../assets/images/Male.jpg') },
+  {
+    gender: 'Female',
+    route: 'FemalePhotoUpdate',
+    picture: require('../../../assets/images/Female.jpg'),
+  },
+] as const;
 
 export function GenderUpdateWidget() {
-  return <PagePlaceholder name="GenderUpdate" />;
+  createModel(() => new GenderUpdateModel());
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+
+  const choose = async (gender: 'Male' | 'Female', route: string) => {
+    await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+    // A save that reached no row leaves the member here.
+    if (!(await updateOwnUsersRow({ gender }))) return;
+    nav.pushNamed(route);
+  };
+
+  const placeholderArrow = (name: 'arrow-back-ios-new' | 'arrow-forward-ios') => (
+    <VantelIconButton
+      buttonSize={40}
+      icon={<MaterialIcons name={name} size={22} color="transparent" />}
+      onPressed={() => console.log('IconButton pressed ...')}
+    />
+  );
+
+  return (
+    <>
+      <UnfocusOnTap>
+        <ImageBackground
+          testID="page-GenderUpdate"
+          source={require('../../../assets/images/Gender.jpg')}
+          style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
+          resizeMode="cover"
+        >
+          <View style={styles.topRow}>
+            {placeholderArrow('arrow-back-ios-new')}
+            <Text
+              accessibilityRole="header"
+              style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}
+            >
+              Gender
+            </Text>
+            {placeholderArrow('arrow-forward-ios')}
+          </View>
+          <ScrollView contentContainerStyle={styles.column}>
+            <Text
+              style={[
+                styles.line,
+                fontStyleOf('Outfit', { fontSize: 18, color: theme.primaryText }),
+              ]}
+            >
+              Which one you are?
+            </Text>
+            {choices.map(({ gender, route, picture }) => (
+              <Pressable
+                key={gender}
+                testID={`gender-${gender}`}
+                accessibilityRole="button"
+                accessibilityLabel={gender}
+                style={styles.choice}
+                onPress={() =>
+                  void choose(gender, route).catch((e: unknown) =>
+                    console.log('Gender save failed: ', e),
+                  )
+                }
+              >
+                <Image source={picture} style={styles.picture} resizeMode="cover" />
+                <Text
+                  style={[
+                    styles.caption,
+                    fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: '#FFFFFF' }),
+                  ]}
+                >
+                  {gender}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </ImageBackground>
+      </UnfocusOnTap>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 60,
+    paddingHorizontal: 16,
+  },
+  column: { alignItems: 'center', paddingBottom: 40 },
+  line: { marginVertical: 12 },
+  choice: { width: 300, height: 300, borderRadius: 8, overflow: 'hidden', marginBottom: 20 },
+  picture: { width: 300, height: 300, borderRadius: 8 },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 24, textAlign: 'center' },
+});

@@ -1,6 +1,149 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useState } from 'react';
+
+import { PillTextField } from '../../auth_screen/sign_in/pill_text_field';
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
+import {
+  AnimatedOnLoad,
+  AnimationInfo,
+  AnimationTrigger,
+  FadeEffect,
+} from '../../vantel/vantel_animations';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { createModel } from '../../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
+import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { updateOwnUsersRow } from '../own_users_row';
+
+import { PhoneNumberModel } from './phone_number_model';
+
+const kPurple = '#4E4193';
+const kRed = '#F82E2F';
 
 export function PhoneNumberWidget() {
-  return <PagePlaceholder name="PhoneNumber" />;
+  const model = createModel(() => {
+    const m = new PhoneNumberModel();
+    m.phoneNumbeTextController ??= new TextEditingController();
+    m.phoneNumbeFocusNode ??= new FocusNode();
+    return m;
+  });
+  const [animationsMap] = useState(() => ({ textOnPageLoadAnimation: titleFadeIn() }));
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+  const { width } = useWindowDimensions();
+
+  const done = async () => {
+    const valid = model.validate();
+    model.safeSetState();
+    if (!valid) return;
+    // A save that reached no row leaves the member here.
+    const saved = await updateOwnUsersRow({ phone_number: model.phoneNumbeTextController!.text });
+    if (!saved) return;
+    nav.pushNamed('GenderUpdate');
+    model.safeSetState();
+  };
+
+  return (
+    <>
+      <UnfocusOnTap>
+        <ImageBackground
+          testID="page-PhoneNumber"
+          source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
+          style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
+          resizeMode="cover"
+        >
+          <View style={styles.topRow}>
+            <VantelIconButton
+              testID="phoneNumber-back"
+              accessibilityLabel="Back"
+              buttonSize={40}
+              icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
+              onPressed={() => nav.safePop()}
+            />
+          </View>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Image
+              source={require('../../../assets/images/Asset_1.png')}
+              style={styles.picture}
+              resizeMode="contain"
+            />
+            <AnimatedOnLoad info={animationsMap.textOnPageLoadAnimation}>
+              <Text
+                style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}
+              >
+                Add your phone number
+              </Text>
+            </AnimatedOnLoad>
+            <Text
+              style={[
+                styles.line,
+                fontStyleOf('Outfit', { fontSize: 16, color: theme.primaryText }),
+              ]}
+            >
+              with country code
+            </Text>
+            <View style={styles.form}>
+              <PillTextField
+                testID="phoneNumber-field"
+                controller={model.phoneNumbeTextController!}
+                focusNode={model.phoneNumbeFocusNode!}
+                label="Phone Number"
+                hint="(+6) Your Phone Number"
+                icon="phone"
+                keyboardType="numbers-and-punctuation"
+                autoComplete="tel"
+                error={model.phoneNumbeError}
+              />
+            </View>
+            <View style={styles.buttonGap} />
+            <VTButtonWidget
+              testID="phoneNumber-done"
+              text="Done"
+              onPressed={done}
+              options={{
+                width: width * 0.7,
+                height: 60,
+                color: kRed,
+                textStyle: fontStyleOf('Outfit', {
+                  fontSize: 16,
+                  fontWeight: 600,
+                  color: '#FFFFFF',
+                }),
+                borderRadius: 14,
+              }}
+            />
+          </ScrollView>
+        </ImageBackground>
+      </UnfocusOnTap>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topRow: { flexDirection: 'row', paddingTop: 60, paddingHorizontal: 16 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  picture: { width: 250, height: 250, margin: 18 },
+  line: { marginTop: 4, marginBottom: 24 },
+  form: { width: '100%', maxWidth: 500 },
+  buttonGap: { height: 100 - 16 },
+});
+
+function titleFadeIn(): AnimationInfo {
+  return new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    effectsBuilder: () => [
+      FadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: 0, end: 1 }),
+    ],
+  });
 }

@@ -1,16 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
-import {
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
@@ -26,13 +19,9 @@ export function TermsWidget() {
   const body = fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText, lineHeight: 1.5 });
 
   return (
-    <Pressable
-      style={styles.fill}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="page-Terms"
-    >
+    <UnfocusOnTap>
       <ImageBackground
+        testID="page-Terms"
         source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
         style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
         resizeMode="cover"
@@ -71,7 +60,7 @@ export function TermsWidget() {
           </Text>
         </ScrollView>
       </ImageBackground>
-    </Pressable>
+    </UnfocusOnTap>
   );
 }
 

@@ -1,5 +1,6 @@
-import { ImageBackground, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
 
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
@@ -13,13 +14,9 @@ export function WelcomePageWidget() {
   const line = fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText });
 
   return (
-    <Pressable
-      style={styles.fill}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="page-WelcomePage"
-    >
+    <UnfocusOnTap>
       <ImageBackground
+        testID="page-WelcomePage"
         source={require('../../../assets/images/Splash_Screen_Background.png')}
         style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
         resizeMode="stretch"
@@ -66,7 +63,7 @@ export function WelcomePageWidget() {
           </View>
         </View>
       </ImageBackground>
-    </Pressable>
+    </UnfocusOnTap>
   );
 }
 

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import {
   Image,
   ImageBackground,
-  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 
@@ -26,13 +26,9 @@ export function WelcomePage2Widget() {
 
   return (
     <>
-      <Pressable
-        style={styles.fill}
-        onPress={() => Keyboard.dismiss()}
-        accessible={false}
-        testID="page-WelcomePage2"
-      >
+      <UnfocusOnTap>
         <ImageBackground
+          testID="page-WelcomePage2"
           source={require('../../../assets/images/WelcomePage-2.1.jpg')}
           style={styles.fill}
           resizeMode="cover"
@@ -108,7 +104,7 @@ export function WelcomePage2Widget() {
             </Text>
           </View>
         </ImageBackground>
-      </Pressable>
+      </UnfocusOnTap>
     </>
   );
 }
