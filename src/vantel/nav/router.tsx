@@ -115,7 +115,22 @@ export function createRouter(
 
   const currentLocation = (): string => {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-    return state ? linking.getPathFromState!(state, options) : '/';
+    if (!state) return '/';
+    // A page opened from an address keeps that address while it still stands for the page.
+    const pages = state.routes.filter((route) => !isOverlayRoute(route.name));
+    const top = pages[pages.length - 1];
+    if (top?.path) {
+      const opened = stateForLocation(top.path).routes;
+      const page = opened[opened.length - 1];
+      if (
+        page?.name === top.name &&
+        JSON.stringify(publicParams(page.params) ?? {}) ===
+          JSON.stringify(publicParams(top.params) ?? {})
+      ) {
+        return top.path;
+      }
+    }
+    return linking.getPathFromState!(state, options);
   };
 
   const runGuard = (): void => {
