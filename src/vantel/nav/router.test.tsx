@@ -75,7 +75,7 @@ async function run(action: () => void): Promise<void> {
 }
 
 const current = () => navigationRef.getCurrentRoute()?.name;
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
