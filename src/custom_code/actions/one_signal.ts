@@ -1,2 +1,2 @@
-// Sets up the push SDK. (Seam; the kit work fills it in.)
+// Sets up the push SDK. In the browser and in tests there is no push SDK and nothing to start.
 export async function oneSignal(): Promise<void> {}
