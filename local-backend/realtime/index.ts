@@ -1,0 +1,526 @@
+// /realtime/v1/websocket: the Phoenix channel protocol (array frames for vsn 2.0.0, object frames
+// for 1.0.0) with postgres_changes subscriptions. Changes come from the outbox in commit order and
+// reach a subscriber only when its row rules let it read the changed row.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocket, WebSocketServer } from 'ws';
+
+import type { AttachRealtime, Claims } from '../types';
+import {
+  type Column,
+  type Filter,
+  FilterError,
+  filterSql,
+  imageSource,
+  parseFilter,
+  quoteIdent,
+  type RoleAccess,
+  roleAccess,
+  type TableInfo,
+  tableInfo,
+} from './access';
+import {
+  listen,
+  type OutboxRow,
+  refreshCapture,
+  setupCapture,
+  sweepOutbox,
+  takeFromOutbox,
+} from './capture';
+
+const PATH = '/realtime/v1/websocket';
+const EVENTS = new Set(['INSERT', 'UPDATE', 'DELETE', '*']);
+const ACCESS_TTL_MS = 10_000;
+
+type Ref = string | null;
+type Payload = Record<string, unknown>;
+
+interface Binding {
+  id: number;
+  event: string;
+  schema: string;
+  table: string | null;
+  filter: string | undefined;
+  filters: Filter[];
+}
+
+interface Channel {
+  topic: string;
+  joinRef: Ref;
+  claims: Claims;
+  bindings: Binding[];
+  open: boolean;
+}
+
+interface Conn {
+  ws: WebSocket;
+  vsn: '1.0.0' | '2.0.0';
+  channels: Map<string, Channel>;
+}
+
+function encode(
+  conn: Conn,
+  joinRef: Ref,
+  ref: Ref,
+  topic: string,
+  event: string,
+  payload: unknown,
+) {
+  if (conn.vsn === '2.0.0') return JSON.stringify([joinRef, ref, topic, event, payload]);
+  return JSON.stringify({ topic, event, payload, ref, join_ref: joinRef });
+}
+
+function send(conn: Conn, joinRef: Ref, ref: Ref, topic: string, event: string, payload: unknown) {
+  if (conn.ws.readyState === WebSocket.OPEN) {
+    conn.ws.send(encode(conn, joinRef, ref, topic, event, payload));
+  }
+}
+
+interface Frame {
+  joinRef: Ref;
+  ref: Ref;
+  topic: string;
+  event: string;
+  payload: Payload;
+}
+
+function asRef(v: unknown): Ref {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
+}
+
+function decode(text: string): Frame | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  let joinRef: unknown, ref: unknown, topic: unknown, event: unknown, payload: unknown;
+  if (Array.isArray(v)) {
+    if (v.length !== 5) return null;
+    [joinRef, ref, topic, event, payload] = v;
+  } else if (typeof v === 'object' && v !== null) {
+    ({ join_ref: joinRef, ref, topic, event, payload } = v as Record<string, unknown>);
+  } else {
+    return null;
+  }
+  if (typeof topic !== 'string' || typeof event !== 'string') return null;
+  const p =
+    typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? payload : {};
+  return { joinRef: asRef(joinRef), ref: asRef(ref), topic, event, payload: p as Payload };
+}
+
+function expired(claims: Claims): boolean {
+  return typeof claims.exp === 'number' && claims.exp * 1000 <= Date.now();
+}
+
+class JoinError extends Error {}
+
+export const attachRealtime: AttachRealtime = async (server, ctx) => {
+  await setupCapture(ctx.adminPool);
+  let captured = await refreshCapture(ctx.adminPool);
+
+  const conns = new Set<Conn>();
+  let nextBindingId = 1;
+  let closing = false;
+
+  // ---- table and access caches ----
+  const tables = new Map<string, Promise<TableInfo | null>>();
+  const access = new Map<string, { at: number; value: Promise<RoleAccess> }>();
+  const flushCaches = () => {
+    tables.clear();
+    access.clear();
+  };
+  const getTable = (schema: string, table: string) => {
+    const key = `${schema}.${table}`;
+    let p = tables.get(key);
+    if (!p) {
+      p = tableInfo(ctx.adminPool, schema, table);
+      p.catch(() => tables.delete(key));
+      tables.set(key, p);
+    }
+    return p;
+  };
+  const getAccess = (info: TableInfo, role: string) => {
+    const key = `${info.oid}:${role}`;
+    const hit = access.get(key);
+    if (hit && Date.now() - hit.at < ACCESS_TTL_MS) return hit.value;
+    const value = roleAccess(ctx.adminPool, info, role);
+    value.catch(() => access.delete(key));
+    access.set(key, { at: Date.now(), value });
+    return value;
+  };
+
+  // ---- joining ----
+  async function verify(token: unknown): Promise<Claims | null> {
+    if (typeof token !== 'string' || token === '') return null;
+    return ctx.verifyToken(token);
+  }
+
+  async function makeBindings(raw: unknown): Promise<Binding[]> {
+    if (raw === undefined || raw === null) return [];
+    if (!Array.isArray(raw)) throw new JoinError('postgres_changes must be a list');
+    flushCaches();
+    const out: Binding[] = [];
+    let refreshed = false;
+    for (const item of raw) {
+      const b = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+      const event = typeof b.event === 'string' ? b.event : '';
+      const schema = typeof b.schema === 'string' ? b.schema : '';
+      const table =
+        typeof b.table === 'string' && b.table !== '' && b.table !== '*' ? b.table : null;
+      const filter = typeof b.filter === 'string' && b.filter !== '' ? b.filter : undefined;
+      const describe = `[event: ${event}, schema: ${schema}, table: ${table ?? '*'}, filters: [${filter ?? ''}]]`;
+      if (!EVENTS.has(event.toUpperCase()) || schema === '') {
+        throw new JoinError(`Unable to subscribe to changes with given parameters: ${describe}`);
+      }
+      let filters: Filter[] = [];
+      if (table !== null) {
+        const info = await getTable(schema, table);
+        if (!info) {
+          throw new JoinError(
+            `Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: ${describe}`,
+          );
+        }
+        if (!captured.has(`${schema}.${table}`) && !refreshed) {
+          captured = await refreshCapture(ctx.adminPool);
+          refreshed = true;
+        }
+        try {
+          filters = parseFilter(filter);
+          // Proves the filter against the table's types now rather than at each event.
+          const src = imageSource(info);
+          const f = filterSql(filters, info, src.alias, 2);
+          await ctx.adminPool.query(`select (${f.sql}) from ${src.from}`, ['{}', ...f.params]);
+        } catch (e) {
+          const why = e instanceof FilterError ? e.message : 'invalid filter value';
+          throw new JoinError(`Invalid filter ${describe}: ${why}`);
+        }
+      } else {
+        if (filter !== undefined) throw new JoinError(`A filter needs a table: ${describe}`);
+        if (!refreshed) {
+          captured = await refreshCapture(ctx.adminPool);
+          refreshed = true;
+        }
+      }
+      out.push({ id: nextBindingId++, event, schema, table, filter, filters });
+    }
+    return out;
+  }
+
+  async function join(conn: Conn, apikeyClaims: Claims, f: Frame): Promise<void> {
+    const name = f.topic.replace(/^realtime:/, '');
+    const old = conn.channels.get(f.topic);
+    if (old) {
+      old.open = false;
+      conn.channels.delete(f.topic);
+    }
+    const token = f.payload.access_token;
+    const claims = token === undefined ? apikeyClaims : await verify(token);
+    if (!claims || expired(claims)) {
+      send(conn, f.joinRef, f.ref, f.topic, 'phx_reply', {
+        status: 'error',
+        response: { reason: 'Invalid or expired access token' },
+      });
+      return;
+    }
+    const config = (f.payload.config ?? {}) as Payload;
+    let bindings: Binding[];
+    try {
+      bindings = await makeBindings(config.postgres_changes);
+    } catch (e) {
+      if (!(e instanceof JoinError)) throw e;
+      send(conn, f.joinRef, f.ref, f.topic, 'phx_reply', {
+        status: 'error',
+        response: { reason: e.message },
+      });
+      return;
+    }
+    // A later join on the same topic (made while this one awaited) wins.
+    if (conn.channels.has(f.topic)) conn.channels.get(f.topic)!.open = false;
+    const channel: Channel = { topic: f.topic, joinRef: f.joinRef, claims, bindings, open: true };
+    conn.channels.set(f.topic, channel);
+    send(conn, f.joinRef, f.ref, f.topic, 'phx_reply', {
+      status: 'ok',
+      response: {
+        postgres_changes: bindings.map((b) => ({
+          id: b.id,
+          event: b.event,
+          schema: b.schema,
+          table: b.table ?? undefined,
+          filter: b.filter,
+        })),
+      },
+    });
+    if (bindings.length > 0) {
+      send(conn, f.joinRef, null, f.topic, 'system', {
+        channel: name,
+        extension: 'postgres_changes',
+        message: 'Subscribed to PostgreSQL',
+        status: 'ok',
+      });
+    }
+  }
+
+  function closeChannel(conn: Conn, channel: Channel, message: string) {
+    channel.open = false;
+    conn.channels.delete(channel.topic);
+    const name = channel.topic.replace(/^realtime:/, '');
+    send(conn, channel.joinRef, null, channel.topic, 'system', {
+      channel: name,
+      extension: 'system',
+      message,
+      status: 'error',
+    });
+    send(conn, channel.joinRef, channel.joinRef, channel.topic, 'phx_close', {});
+  }
+
+  async function onFrame(conn: Conn, apikeyClaims: Claims, f: Frame): Promise<void> {
+    const reply = (status: 'ok' | 'error', response: Payload = {}) =>
+      send(conn, f.joinRef, f.ref, f.topic, 'phx_reply', { status, response });
+
+    if (f.topic === 'phoenix') {
+      if (f.event === 'heartbeat') reply('ok');
+      return;
+    }
+    if (f.event === 'phx_join') return join(conn, apikeyClaims, f);
+
+    const channel = conn.channels.get(f.topic);
+    if (!channel) {
+      reply('error', { reason: 'unmatched topic' });
+      return;
+    }
+    switch (f.event) {
+      case 'phx_leave':
+        channel.open = false;
+        conn.channels.delete(f.topic);
+        reply('ok');
+        return;
+      case 'access_token': {
+        const claims = await verify(f.payload.access_token);
+        if (!claims || expired(claims)) {
+          closeChannel(conn, channel, 'Invalid or expired access token');
+          return;
+        }
+        channel.claims = claims;
+        reply('ok');
+        return;
+      }
+      default:
+        // Broadcast and presence are not served; acknowledge so that a waiting push settles.
+        reply('ok');
+    }
+  }
+
+  // ---- delivery ----
+  interface Outgoing {
+    conn: Conn;
+    channel: Channel;
+    payload: Payload;
+  }
+
+  function recordOf(
+    image: Record<string, unknown> | null,
+    columns: Column[],
+    only?: string[],
+  ): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    if (!image) return out;
+    const names = only ? new Set(only) : null;
+    for (const c of columns) {
+      if (names && !names.has(c.name)) continue;
+      if (c.name in image) out[c.name] = image[c.name];
+    }
+    return out;
+  }
+
+  async function checkChannel(
+    conn: Conn,
+    channel: Channel,
+    row: OutboxRow,
+  ): Promise<Outgoing | null> {
+    const candidates = channel.bindings.filter(
+      (b) =>
+        b.schema === row.schema_name &&
+        (b.table === null || b.table === row.table_name) &&
+        (b.event === '*' || b.event.toUpperCase() === row.op),
+    );
+    if (candidates.length === 0) return null;
+    if (expired(channel.claims)) {
+      if (channel.open) closeChannel(conn, channel, 'Token has expired');
+      return null;
+    }
+    const info = await getTable(row.schema_name, row.table_name);
+    if (!info) return null;
+    const acc = await getAccess(info, channel.claims.role);
+    if (acc.columns.length === 0 || acc.visibleSql === 'false') return null;
+
+    const image = row.op === 'DELETE' ? row.old_record : row.record;
+    const src = imageSource(info);
+    const params: unknown[] = [JSON.stringify(image ?? {})];
+    const tests = candidates.map((b, i) => {
+      const f = filterSql(b.filters, info, src.alias, params.length + 1);
+      params.push(...f.params);
+      return `(${f.sql}) as ${quoteIdent(`b${i}`)}`;
+    });
+    const sql = `select (${acc.visibleSql}) as visible, ${tests.join(', ')} from ${src.from}`;
+    let result: Record<string, boolean | null>;
+    try {
+      result = await ctx.asCaller(channel.claims, async (client) => {
+        const r = await client.query<Record<string, boolean | null>>(sql, params);
+        return r.rows[0] ?? { visible: false };
+      });
+    } catch {
+      // A rule that fails for this subscriber hides the row from it, as it would in a query.
+      return null;
+    }
+    if (result.visible !== true) return null;
+    const ids = candidates.filter((_, i) => result[`b${i}`] === true).map((b) => b.id);
+    if (ids.length === 0) return null;
+
+    const data: Payload = {
+      schema: row.schema_name,
+      table: row.table_name,
+      commit_timestamp: new Date(row.committed_at).toISOString(),
+      type: row.op,
+      columns: acc.columns,
+      errors: null,
+    };
+    const readable = acc.columns.map((c) => c.name);
+    const keyOnly = info.primaryKey.filter((k) => readable.includes(k));
+    if (row.op !== 'DELETE') data.record = recordOf(row.record, acc.columns);
+    if (row.op === 'UPDATE') {
+      data.old_record = recordOf(
+        row.old_record,
+        acc.columns,
+        info.replicaFull ? undefined : keyOnly,
+      );
+    }
+    if (row.op === 'DELETE') data.old_record = recordOf(row.old_record, acc.columns, keyOnly);
+    return { conn, channel, payload: { ids, data } };
+  }
+
+  async function prepare(row: OutboxRow): Promise<Outgoing[]> {
+    const jobs: Promise<Outgoing | null>[] = [];
+    for (const conn of conns) {
+      for (const channel of conn.channels.values()) {
+        if (channel.open) jobs.push(checkChannel(conn, channel, row));
+      }
+    }
+    const done = await Promise.all(jobs);
+    return done.filter((o): o is Outgoing => o !== null);
+  }
+
+  // Ids arrive in commit order; checks of a batch run in parallel, sends strictly in order.
+  const pending: string[] = [];
+  let draining: Promise<void> | null = null;
+
+  async function drain(): Promise<void> {
+    while (pending.length > 0 && !closing) {
+      const ids = pending.splice(0, 200);
+      let rows: OutboxRow[];
+      try {
+        rows = await takeFromOutbox(ctx.adminPool, ids);
+      } catch (e) {
+        if (!closing) console.error('realtime: reading the outbox failed', e);
+        continue;
+      }
+      const prepared = rows.map((row) => prepare(row).catch(() => [] as Outgoing[]));
+      for (const p of prepared) {
+        for (const o of await p) {
+          if (o.channel.open && o.conn.channels.get(o.channel.topic) === o.channel) {
+            send(o.conn, o.channel.joinRef, null, o.channel.topic, 'postgres_changes', o.payload);
+          }
+        }
+      }
+    }
+  }
+
+  const kick = () => {
+    if (draining) return;
+    draining = drain().finally(() => {
+      draining = null;
+      if (pending.length > 0 && !closing) kick();
+    });
+  };
+
+  const listener = await listen(ctx.adminPool, (id) => {
+    pending.push(id);
+    kick();
+  });
+  const sweep = setInterval(() => {
+    sweepOutbox(ctx.adminPool).catch(() => undefined);
+  }, 60_000);
+  sweep.unref();
+
+  // ---- sockets ----
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== PATH && url.pathname !== `${PATH}/`) {
+      // Other upgrade handlers may serve other paths; with none, refuse.
+      if (server.listenerCount('upgrade') === 1) socket.destroy();
+      return;
+    }
+    const apikey = url.searchParams.get('apikey') ?? (req.headers.apikey as string | undefined);
+    void verify(apikey).then(
+      (claims) => {
+        if (!claims || closing) {
+          socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+          return;
+        }
+        wss.handleUpgrade(req, socket, head, (ws) => onConnection(ws, url, claims));
+      },
+      () => socket.destroy(),
+    );
+  };
+
+  function onConnection(ws: WebSocket, url: URL, apikeyClaims: Claims) {
+    const conn: Conn = {
+      ws,
+      vsn: url.searchParams.get('vsn') === '2.0.0' ? '2.0.0' : '1.0.0',
+      channels: new Map(),
+    };
+    conns.add(conn);
+    // Frames of one socket are handled one after another, as the client sent them.
+    let chain: Promise<void> = Promise.resolve();
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const frame = decode(data.toString());
+      if (!frame) return;
+      chain = chain
+        .then(() => onFrame(conn, apikeyClaims, frame))
+        .catch((e: unknown) => {
+          if (!closing) console.error('realtime: frame failed', e);
+          send(conn, frame.joinRef, frame.ref, frame.topic, 'phx_reply', {
+            status: 'error',
+            response: { reason: 'internal error' },
+          });
+        });
+    });
+    const cleanup = () => {
+      for (const ch of conn.channels.values()) ch.open = false;
+      conn.channels.clear();
+      conns.delete(conn);
+    };
+    ws.on('close', cleanup);
+    ws.on('error', cleanup);
+  }
+
+  server.on('upgrade', onUpgrade);
+
+  return {
+    async close() {
+      closing = true;
+      server.off('upgrade', onUpgrade);
+      clearInterval(sweep);
+      for (const conn of conns) conn.ws.terminate();
+      conns.clear();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await listener.close();
+      if (draining) await draining;
+    },
+  };
+};
