@@ -130,8 +130,18 @@ function isMounted(mounted: MountedFlag): boolean {
   return typeof mounted === 'function' ? mounted() : mounted;
 }
 
+// Whether the auth event being prepared started with a remembered location: the router's refresh
+// may already have used (and forgotten) it by the time the page asks to go on.
+let authEventHasRedirect = false;
+
+function authNavigationAllowed(mounted: MountedFlag): boolean {
+  const redirected = authEventHasRedirect;
+  authEventHasRedirect = false;
+  return isMounted(mounted) && !shouldRedirect() && !redirected;
+}
+
 export function goNamedAuth(name: string, mounted: MountedFlag, options?: NavigationOptions): void {
-  if (!isMounted(mounted) || shouldRedirect()) return;
+  if (!authNavigationAllowed(mounted)) return;
   goNamed(name, options);
 }
 
@@ -140,13 +150,14 @@ export function pushNamedAuth(
   mounted: MountedFlag,
   options?: NavigationOptions,
 ): void {
-  if (!isMounted(mounted) || shouldRedirect()) return;
+  if (!authNavigationAllowed(mounted)) return;
   pushNamed(name, options);
 }
 
 export function prepareAuthEvent(): void {
   const notifier = AppStateNotifier.instance;
-  if (!notifier.hasRedirect()) notifier.notifyOnAuthChange = false;
+  authEventHasRedirect = notifier.hasRedirect();
+  if (!authEventHasRedirect) notifier.notifyOnAuthChange = false;
 }
 
 export function prepareSignUpEvent(): void {

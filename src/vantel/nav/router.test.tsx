@@ -222,6 +222,24 @@ describe('sign-in redirect', () => {
     expect(current()).toBe('ChatList');
   });
 
+  it('keeps the remembered location when the refresh runs before the page goes on', async () => {
+    await start(signedOut());
+    await open('/chatList');
+    await run(() => {
+      prepareAuthEvent();
+      notifier.update(member());
+    });
+    expect(current()).toBe('ChatList');
+    await run(() => goNamedAuth('HomePage', true));
+    expect(current()).toBe('ChatList');
+    // The next auth event starts afresh.
+    await run(() => {
+      prepareAuthEvent();
+      goNamedAuth('Terms', true);
+    });
+    expect(current()).toBe('Terms');
+  });
+
   it('signs in without a remembered location through the page alone', async () => {
     await start(signedOut());
     await open('/signIn');
