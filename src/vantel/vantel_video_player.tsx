@@ -1,0 +1,122 @@
+// Plays a video asset full width, by itself and in a loop; at most one player of the app plays.
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer, type VideoSource } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DoubleBounceSpinner } from './double_bounce_spinner';
+import { useVantelTheme } from './vantel_theme';
+
+export enum VideoType {
+  asset = 'asset',
+  network = 'network',
+}
+
+/** The players that are shown now. */
+export const activeVideoPlayers = new Set<VideoPlayer>();
+
+export interface VantelVideoPlayerProps {
+  /** the asset (a `require` of the file) or its URI */
+  path: VideoSource;
+  videoType?: VideoType;
+  aspectRatio?: number;
+  autoPlay?: boolean;
+  looping?: boolean;
+  showControls?: boolean;
+  testID?: string;
+}
+
+export function VantelVideoPlayer({
+  path,
+  aspectRatio = 0.56,
+  autoPlay = true,
+  looping = true,
+  showControls = false,
+  testID = 'video-player',
+}: VantelVideoPlayerProps) {
+  const theme = useVantelTheme();
+  const { width } = useWindowDimensions();
+  const player = useVideoPlayer(path, (p) => {
+    p.loop = looping;
+  });
+  const [ready, setReady] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [videoAspect, setVideoAspect] = useState<number | null>(null);
+  const logged = useRef(false);
+
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') {
+      if (!logged.current) {
+        logged.current = true;
+        console.log(`Error playing video: ${error?.message ?? 'unknown error'}`);
+      }
+      setFailed(true);
+      return;
+    }
+    if (status === 'readyToPlay' && !ready) {
+      setReady(true);
+      activeVideoPlayers.add(player);
+      if (autoPlay) player.play();
+    }
+  });
+
+  useEventListener(player, 'sourceLoad', ({ availableVideoTracks }) => {
+    const size = availableVideoTracks?.[0]?.size;
+    if (size && size.width > 0 && size.height > 0) setVideoAspect(size.width / size.height);
+  });
+
+  // The player that starts pauses every other one.
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    if (!isPlaying) return;
+    activeVideoPlayers.forEach((other) => {
+      if (other !== player && other.playing) other.pause();
+    });
+  });
+
+  useEffect(
+    () => () => {
+      activeVideoPlayers.delete(player);
+    },
+    [player],
+  );
+
+  const height = width / (ready && videoAspect ? videoAspect : 16 / 9);
+  let content;
+  if (ready && !failed) {
+    content = (
+      <View style={styles.centre}>
+        <VideoView
+          player={player}
+          nativeControls={showControls}
+          contentFit="cover"
+          style={{ height: '100%', aspectRatio }}
+        />
+      </View>
+    );
+  } else if (failed) {
+    content = (
+      <View style={styles.centre}>
+        <Text>Error playing video</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <DoubleBounceSpinner size={50} color={theme.primary} />
+        <View style={styles.gap} />
+        <Text>Loading</Text>
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} style={[styles.box, { width, height }]}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 20 },
+});
