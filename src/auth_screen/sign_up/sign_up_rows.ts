@@ -1,0 +1,120 @@
+/**
+ * The member's first rows, written once at sign-up: the "Users" row, the two "Following" rows (on
+ * the official account and on itself) and the "Matches" row with the official account.
+ *
+ * Each write first looks whether its row is there already, so a sign-up that stopped half-way
+ * (a failed insert, a closed app) can be run again without duplicates: by "Sign Up" again while
+ * the account is still signed in, or at the next sign-in (`resumeUnfinishedSignUp`).
+ */
+import { currentUserUid } from '../../auth/base_auth_user_provider';
+import { FollowingTable } from '../../backend/supabase/database/tables/following';
+import { MatchesTable } from '../../backend/supabase/database/tables/matches';
+import { UsersTable } from '../../backend/supabase/database/tables/users';
+import { SupaFlow } from '../../backend/supabase/supabase';
+import { houseAccountUid } from '../../config';
+
+const kPauseMillis = 500;
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The username a new account chose, kept with the account until its "Users" row exists. */
+export const kPendingUsernameKey = 'username';
+
+export class UsernameTakenError extends Error {
+  constructor() {
+    super('This username is already taken');
+  }
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505'
+  );
+}
+
+export async function hasUsersRow(uid: string): Promise<boolean> {
+  // queryRows fails on a failed request, so a lost connection never reads as "no row".
+  const rows = await new UsersTable().queryRows((q) => q.eq('user_id', uid), { limit: 1 });
+  return rows.length > 0;
+}
+
+/** Whether another member has the username already; asks the backend before any account exists. */
+export async function isUsernameTaken(username: string): Promise<boolean> {
+  const { data, error } = await SupaFlow.client.rpc('username_taken', { name: username });
+  if (error) throw error;
+  return data === true;
+}
+
+export async function writeSignUpRows(uid: string, username: string): Promise<void> {
+  if (!(await hasUsersRow(uid))) {
+    try {
+      await new UsersTable().insert({ user_id: uid, username });
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      // Another request of this member may have written the row meanwhile; else the name is taken.
+      if (!(await hasUsersRow(uid))) throw new UsernameTakenError();
+    }
+  }
+  await writeFollowsAndMatch(uid);
+}
+
+async function writeFollowsAndMatch(uid: string): Promise<void> {
+  const following = await new FollowingTable().queryRows((q) => q.eq('follow_by', uid));
+  const followed = new Set(following.map((row) => row.acceptFollow));
+  const wanted = [houseAccountUid, uid].filter((id) => !followed.has(id));
+  // Both inserts run together; a failing one still lets the other finish.
+  const results = await Promise.allSettled(
+    wanted.map((acceptFollow) =>
+      new FollowingTable().insert({ accept_follow: acceptFollow, follow_by: uid }),
+    ),
+  );
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  await pause(kPauseMillis);
+  const match = await new MatchesTable().queryRows(
+    (q) => q.eq('user_1', houseAccountUid).eq('user_2', uid).eq('admin', 'yes'),
+    { limit: 1 },
+  );
+  if (match.length === 0) {
+    await new MatchesTable().insert({ user_1: houseAccountUid, user_2: uid, admin: 'yes' });
+  }
+}
+
+/** Keeps the chosen username with the new account, so a later sign-in can finish the rows. */
+export async function keepPendingUsername(username: string): Promise<void> {
+  const { error } = await SupaFlow.client.auth.updateUser({
+    data: { [kPendingUsernameKey]: username },
+  });
+  if (error) throw error;
+}
+
+/** The e-mail address of the signed-in account, or null. */
+export async function signedInEmail(): Promise<string | null> {
+  const { data } = await SupaFlow.client.auth.getSession();
+  return data.session?.user.email ?? null;
+}
+
+export type ResumeResult = 'complete' | 'resumed' | 'needs-sign-up';
+
+/**
+ * After a sign-in: a member without a "Users" row gets its first rows now, under the username
+ * that its sign-up kept with the account. Without one (or with one taken meanwhile) the member
+ * has to finish on the sign-up page.
+ */
+export async function resumeUnfinishedSignUp(): Promise<ResumeResult> {
+  const uid = currentUserUid;
+  if (!uid || uid === houseAccountUid) return 'complete';
+  if (await hasUsersRow(uid)) return 'complete';
+  const { data } = await SupaFlow.client.auth.getSession();
+  const pending: unknown = data.session?.user.user_metadata?.[kPendingUsernameKey];
+  if (typeof pending !== 'string' || pending.length === 0) return 'needs-sign-up';
+  try {
+    await writeSignUpRows(uid, pending);
+  } catch (e) {
+    if (e instanceof UsernameTakenError) return 'needs-sign-up';
+    throw e;
+  }
+  return 'resumed';
+}
