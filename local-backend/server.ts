@@ -1,5 +1,5 @@
 // local-backend: the backend's HTTP APIs on one loopback port, over a real PostgreSQL.
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -122,7 +122,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     });
     const rest = await createRest(ctx, engine.adminUrl);
     stopRest = rest.close;
-    const webDir = options.webDir && existsSync(options.webDir) ? options.webDir : undefined;
+    const webDir = options.webDir;
 
     const route = async (req: IncomingMessage, res: ServerResponse) => {
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);

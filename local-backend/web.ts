@@ -51,8 +51,16 @@ export async function serveWeb(
     return;
   }
   const head = req.method === 'HEAD';
-  if (!webDir) {
-    sendText(res, 200, NO_BUILD, { 'Content-Type': 'text/html; charset=utf-8' }, head);
+  // The build may still be under way when the server is up.
+  if (!webDir || !existsSync(path.join(webDir, 'index.html'))) {
+    const asset = /\.[A-Za-z0-9]+$/.test(url.pathname);
+    sendText(
+      res,
+      asset ? 404 : 200,
+      asset ? 'Not Found' : NO_BUILD,
+      { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+      head,
+    );
     return;
   }
   const root = path.resolve(webDir);
