@@ -697,17 +697,21 @@ async function createBucket(c: Ctx): Promise<void> {
 
 async function updateBucket(c: Ctx, id: string): Promise<void> {
   const body = await readJson(c.req);
+  // Only the settings the request names change.
+  const sets: string[] = [];
+  const params: unknown[] = [id];
+  const set = (col: string, value: unknown) => {
+    params.push(value);
+    sets.push(`${col} = $${params.length}`);
+  };
+  if (typeof body.public === 'boolean') set('public', body.public);
+  if ('file_size_limit' in body) set('file_size_limit', parseSize(body.file_size_limit));
+  if ('allowed_mime_types' in body) set('allowed_mime_types', mimeList(body.allowed_mime_types));
   const rows = await c.ctx.asCaller(c.claims, async (client) => {
     const r = await client.query(
-      `update storage.buckets set public = coalesce($2, public), file_size_limit = $3,
-              allowed_mime_types = $4, updated_at = now()
+      `update storage.buckets set ${[...sets, 'updated_at = now()'].join(', ')}
         where id = $1 returning id`,
-      [
-        id,
-        typeof body.public === 'boolean' ? body.public : null,
-        parseSize(body.file_size_limit),
-        mimeList(body.allowed_mime_types),
-      ],
+      params,
     );
     return r.rows;
   });
@@ -770,6 +774,10 @@ async function route(c: Ctx, url: URL): Promise<void> {
   const after = tail.join('/');
 
   if (head === 'bucket') {
+    // Bucket rows carry no row rules here, so changing buckets is kept to the service key.
+    if (method !== 'GET' && method !== 'HEAD' && c.claims.role !== 'service_role') {
+      throw new StorageError(403, 'Unauthorized', 'Only the service role may manage buckets');
+    }
     if (after === '' && method === 'GET') return listBuckets(c);
     if (after === '' && method === 'POST') return createBucket(c);
     const parts = after.split('/');

@@ -243,6 +243,29 @@ describe('the object rules decide', () => {
     expect(data!.find((e) => e.name === 'pics')?.id).toBeNull();
   });
 
+  it('keeps bucket management to the service key', async () => {
+    const made = await a.client.storage.createBucket('h2-mine', { public: true });
+    expect(made.error).toMatchObject({ statusCode: '403' });
+    const opened = await a.client.storage.updateBucket(PRIV, { public: true });
+    expect(opened.error).toMatchObject({ statusCode: '403' });
+    const [row] = await adminQuery<{ public: boolean }>(
+      'select public from storage.buckets where id = $1',
+      [PRIV],
+    );
+    expect(row.public).toBe(false);
+
+    const service = serviceClient().storage;
+    expect(
+      (await service.createBucket('h2-tmp', { public: false, fileSizeLimit: 10 })).error,
+    ).toBeNull();
+    expect((await service.updateBucket('h2-tmp', { public: true })).error).toBeNull();
+    expect((await service.getBucket('h2-tmp')).data).toMatchObject({
+      public: true,
+      file_size_limit: 10,
+    });
+    expect((await service.deleteBucket('h2-tmp')).error).toBeNull();
+  });
+
   it('reads a bucket with the service key', async () => {
     const { data, error } = await serviceClient().storage.getBucket(PRIV);
     expect(error).toBeNull();
