@@ -114,9 +114,15 @@ function fill(dir: string, url: string, anonKey: string): number {
 export async function exportWeb(outDir: string, url: string, anonKey: string): Promise<void> {
   const staging = `${outDir}.next`;
   rmSync(staging, { recursive: true, force: true });
-  await runExport(staging);
-  if (fill(staging, url, anonKey) === 0)
-    throw new Error('web export: the backend address was not found in the bundle');
+  await runExport(staging, false);
+  if (fill(staging, url, anonKey) === 0) {
+    // Modules cached with other values: build once from a cold cache.
+    rmSync(staging, { recursive: true, force: true });
+    await runExport(staging, true);
+    if (fill(staging, url, anonKey) === 0) {
+      throw new Error('web export: the backend address was not found in the bundle');
+    }
+  }
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
 }
