@@ -1,6 +1,156 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+// Third set-up page: height and the health choices; ends the sign-up road on the home tab.
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { lightHaptic, useRefuseSystemBack } from '../../components/profile_forms/feedback';
+import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
+import { firstMissingChoice, parseHeight } from '../../components/profile_forms/profile_values';
+import {
+  BadgeDropDown,
+  SetupFrame,
+  SetupTextField,
+  kRed,
+  type BadgeIcon,
+} from '../../components/profile_forms/setup_form';
+import { FormFieldController } from '../../vantel/form_field_controller';
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { showAlertDialog } from '../../vantel/nav/overlays';
+import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
+import { createModel } from '../../vantel/vantel_model';
+import { fontStyleOf } from '../../vantel/vantel_theme';
+import { VTButtonWidget } from '../../vantel/vantel_widgets';
+
+import {
+  ProfileSetup3Model,
+  bodyTypeOptions,
+  physicalDisabilityOptions,
+  smokingStatusOptions,
+} from './profile_setup3_model';
+
+type ChoiceKey = 'smokingStatus' | 'bodyType' | 'physicalDisability';
+
+const choiceRows: { key: ChoiceKey; hint: string; options: readonly string[]; badge: BadgeIcon }[] =
+  [
+    {
+      key: 'smokingStatus',
+      hint: 'Select smoking status...',
+      options: smokingStatusOptions,
+      badge: { material: 'smoking-rooms' },
+    },
+    {
+      key: 'bodyType',
+      hint: 'Select body type...',
+      options: bodyTypeOptions,
+      badge: { material: 'accessibility' },
+    },
+    {
+      key: 'physicalDisability',
+      hint: 'Select Physical Disability...',
+      options: physicalDisabilityOptions,
+      badge: { material: 'accessible' },
+    },
+  ];
+
+// The sentence's blanks between "dunia", "akhirat." and "Amin." are no-break spaces.
+export const congratulationsText =
+  'You have successfully registered with Tavoliamvel. ' +
+  'May Allah ease your journey in finding your soulmate dunia\u00A0akhirat.\u00A0Amin.';
 
 export function ProfileSetup3Widget() {
-  return <PagePlaceholder name="ProfileSetup3" />;
+  const model = createModel(() => {
+    const m = new ProfileSetup3Model();
+    m.heightTextController ??= new TextEditingController();
+    m.heightFocusNode ??= new FocusNode();
+    for (const row of choiceRows)
+      m[`${row.key}ValueController`] ??= new FormFieldController<string>(null);
+    return m;
+  });
+  const nav = useVTNavigation();
+  const { width } = useWindowDimensions();
+  useRefuseSystemBack();
+
+  const done = async () => {
+    lightHaptic();
+    const valid = model.validate();
+    model.safeSetState();
+    if (!valid) return;
+    const missing = firstMissingChoice(model.requiredChoices());
+    if (missing !== null) {
+      await showAlertDialog({
+        title: 'Opps!',
+        message: missing,
+        buttons: [{ text: 'Ok', testID: 'profileSetup3-opps-ok' }],
+        testID: 'profileSetup3-opps',
+      });
+      return;
+    }
+    const saved = await saveOwnUsersRow({
+      height: parseHeight(model.heightTextController!.text),
+      smoking_status: model.smokingStatusValue,
+      body_type: model.bodyTypeValue,
+      physical_disabiltiy: model.physicalDisabilityValue,
+      complete_profile_3: true,
+      complete_reg: true,
+    });
+    // No congratulations for a save that reached no row.
+    if (saved !== 'saved') return;
+    await showAlertDialog({
+      title: 'Congratulations!',
+      message: congratulationsText,
+      buttons: [{ text: 'Ok', testID: 'profileSetup3-congrats-ok' }],
+      testID: 'profileSetup3-congrats',
+    });
+    nav.pushNamed('HomePage');
+  };
+
+  return (
+    <SetupFrame
+      testID="page-ProfileSetup3"
+      title={['Health &', 'Physical Attribute']}
+      subtitle="Please complete your details"
+      onBack={() => {
+        lightHaptic();
+        nav.safePop();
+      }}
+      backTestID="profileSetup3-back"
+    >
+      <SetupTextField
+        testID="profileSetup3-height"
+        controller={model.heightTextController!}
+        focusNode={model.heightFocusNode!}
+        label="Height (cm)"
+        hint="cm"
+        icon={{ material: 'height' }}
+        error={model.heightError}
+        maxLength={4}
+      />
+      {choiceRows.map((row) => (
+        <BadgeDropDown
+          key={row.key}
+          testID={`profileSetup3-${row.key}`}
+          controller={model[`${row.key}ValueController`]!}
+          options={row.options}
+          hint={row.hint}
+          badge={row.badge}
+          onChanged={(value) => model.safeSetState(() => (model[`${row.key}Value`] = value))}
+        />
+      ))}
+      <View style={styles.gap} />
+      <VTButtonWidget
+        testID="profileSetup3-done"
+        text="Done"
+        onPressed={done}
+        options={{
+          width: Math.min(width * 0.7, 400),
+          height: 60,
+          color: kRed,
+          textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
+          borderRadius: 14,
+        }}
+      />
+    </SetupFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  gap: { height: 24 },
+});
