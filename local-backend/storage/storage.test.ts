@@ -171,6 +171,18 @@ describe('upload and read', () => {
     expect(await res.text()).toBe('four');
   });
 
+  it('rolls the row back when the bytes cannot be stored', async () => {
+    const bucket = a.client.storage.from(PUB);
+    expect((await bucket.upload(`${a.user.id}/clash`, 'file')).error).toBeNull();
+    // On disk "clash" is a file, so nothing can be stored beneath it.
+    const inner = `${a.user.id}/clash/inner.txt`;
+    const { error } = await bucket.upload(inner, 'inner');
+    expect(error).toMatchObject({ statusCode: '409' });
+    expect(await adminQuery('select 1 from storage.objects where name = $1', [inner])).toHaveLength(
+      0,
+    );
+  });
+
   it('answers 413 over the bucket limit and keeps no row and no file', async () => {
     const name = `${a.user.id}/big.bin`;
     const { error } = await a.client.storage
