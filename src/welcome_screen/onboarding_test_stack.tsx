@@ -7,6 +7,7 @@ import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef, setKnownRouteNames } from '../vantel/nav/nav';
+import { OverlayScreen, overlayRouteNames } from '../vantel/nav/overlays';
 
 const Stack = createNativeStackNavigator();
 
@@ -30,6 +31,14 @@ export function renderInStack(
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
         {Object.entries(all).map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        {overlayRouteNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={OverlayScreen}
+            options={{ presentation: 'transparentModal' }}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

@@ -1,4 +1,3 @@
-// Model of the FemalePhotoUpdate page.
-import { VantelModel } from '../../vantel/vantel_model';
+import { PhotoUpdateModel } from './photo_update_page';
 
-export class FemalePhotoUpdateModel extends VantelModel {}
+export class FemalePhotoUpdateModel extends PhotoUpdateModel {}

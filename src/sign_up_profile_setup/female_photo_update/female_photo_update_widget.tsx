@@ -1,6 +1,15 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { FemalePhotoUpdateModel } from './female_photo_update_model';
+import { PhotoUpdatePage, usePhotoUpdateModel } from './photo_update_page';
 
 export function FemalePhotoUpdateWidget() {
-  return <PagePlaceholder name="FemalePhotoUpdate" />;
+  const model = usePhotoUpdateModel(() => new FemalePhotoUpdateModel());
+  return (
+    <PhotoUpdatePage
+      model={model}
+      pageName="FemalePhotoUpdate"
+      placeholderObject="Woman.jpg"
+      nextMessage="Please upload your profile photo"
+      trackOffColor="#EFEFEF"
+    />
+  );
 }

@@ -1,4 +1,3 @@
-// Model of the MalePhotoUpdate page.
-import { VantelModel } from '../../vantel/vantel_model';
+import { PhotoUpdateModel } from '../female_photo_update/photo_update_page';
 
-export class MalePhotoUpdateModel extends VantelModel {}
+export class MalePhotoUpdateModel extends PhotoUpdateModel {}

@@ -1,6 +1,16 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { PhotoUpdatePage, usePhotoUpdateModel } from '../female_photo_update/photo_update_page';
+
+import { MalePhotoUpdateModel } from './male_photo_update_model';
 
 export function MalePhotoUpdateWidget() {
-  return <PagePlaceholder name="MalePhotoUpdate" />;
+  const model = usePhotoUpdateModel(() => new MalePhotoUpdateModel());
+  return (
+    <PhotoUpdatePage
+      model={model}
+      pageName="MalePhotoUpdate"
+      placeholderObject="Men.jpg"
+      nextMessage="Please upload yor profile photo"
+      trackOffColor="#E6E6E6"
+    />
+  );
 }
