@@ -1,11 +1,440 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The member's own profile form: photo, sixteen fields and one "Update Profile" save.
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { lightHaptic, useRefuseSystemBack } from '../components/profile_forms/feedback';
+import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
+import { heightText } from '../components/profile_forms/profile_values';
+import { photoUrlOf } from '../components/profile_forms/storage_urls';
+import { VTBlurHashImage } from '../vantel/blur_hash_image';
+import { useListenable } from '../vantel/change_notifier';
+import { FormFieldController } from '../vantel/form_field_controller';
+import { useVTNavigation } from '../vantel/nav/nav';
+import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
+import { showSnackBar } from '../vantel/snackbar';
+import { FocusNode, type TextEditingController } from '../vantel/text_controllers';
+import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { VantelDropDown } from '../vantel/vantel_drop_down';
+import { createModel } from '../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
+
+import {
+  EditProfileModel,
+  dropDownColumns,
+  editBodyTypeOptions,
+  editCountryOptions,
+  editEducationOptions,
+  editEthnicityOptions,
+  editMaritalStatusOptions,
+  editOccupationOptions,
+  editPhysicalDisabilityOptions,
+  editReligionOptions,
+  editSmokingStatusOptions,
+  editStateOptions,
+  type DropDownField,
+} from './edit_profile_model';
 
 export interface EditProfileWidgetProps {
   authUser?: UsersRow | null;
 }
 
-export function EditProfileWidget(props: EditProfileWidgetProps) {
-  return <PagePlaceholder name="EditProfile" params={props} />;
+const kPurple = '#4E4193';
+const kPink = '#D72384';
+
+function textColumn(row: UsersRow | null | undefined, column: string): string | null {
+  const value = row?.data[column];
+  return typeof value === 'string' ? value : null;
 }
+
+function numberColumn(row: UsersRow | null | undefined, column: string): number | null {
+  const value = row?.data[column];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+const dropDowns: Record<
+  DropDownField,
+  { label: string; hint: string; options: readonly string[] }
+> = {
+  smokingStatus: {
+    label: 'Smoking Status',
+    hint: 'Select smoking status..',
+    options: editSmokingStatusOptions,
+  },
+  maritalStatus: {
+    label: 'Marital Status',
+    hint: 'Select marital status..',
+    options: editMaritalStatusOptions,
+  },
+  religion: { label: 'Religion', hint: 'Select religion..', options: editReligionOptions },
+  ethnicity: { label: 'Ethnicity', hint: 'Select ethnicity..', options: editEthnicityOptions },
+  bodyType: { label: 'Body Type', hint: 'Select body type..', options: editBodyTypeOptions },
+  physicalDisabilities: {
+    label: 'Physical Disabilities',
+    hint: 'Select physical disabilities..',
+    options: editPhysicalDisabilityOptions,
+  },
+  education: { label: 'Education', hint: 'Select education..', options: editEducationOptions },
+  occupation: {
+    label: 'Occupation Sector',
+    hint: 'Select occupation sector..',
+    options: editOccupationOptions,
+  },
+  country: { label: 'Country', hint: 'Select country..', options: editCountryOptions },
+  state: { label: 'State', hint: 'Select State...', options: editStateOptions },
+};
+
+function setText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+function FormText({
+  testID,
+  controller,
+  focusNode,
+  hint,
+  keyboardType,
+  maxLength,
+  capitalizeSentences,
+  maxLines,
+}: {
+  testID: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  capitalizeSentences?: boolean;
+  maxLines?: number;
+}) {
+  const theme = VantelTheme.of();
+  useListenable(controller);
+  const attach = useCallback((input: NativeTextInput | null) => focusNode.ref(input), [focusNode]);
+  return (
+    <TextInput
+      ref={attach}
+      testID={testID}
+      mode="outlined"
+      placeholder={hint}
+      value={controller.text}
+      onChangeText={(text) => setText(controller, text)}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      autoCapitalize={capitalizeSentences ? 'sentences' : 'none'}
+      multiline
+      numberOfLines={maxLines}
+      outlineColor={theme.alternate}
+      activeOutlineColor={kPurple}
+      outlineStyle={styles.outline}
+      style={[styles.field, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
+      textColor={theme.primaryText}
+    />
+  );
+}
+
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  const theme = VantelTheme.of();
+  return (
+    <View style={styles.labelled}>
+      <Text
+        style={[
+          styles.label,
+          fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: theme.primaryText }),
+        ]}
+      >
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
+  const model = createModel(() => {
+    const m = new EditProfileModel();
+    const age = numberColumn(authUser, 'age');
+    const height = numberColumn(authUser, 'height');
+    m.fullNameTextController ??= m.presetText('fullName', textColumn(authUser, 'full_name'));
+    m.fullNameFocusNode ??= new FocusNode();
+    m.userNameTextController ??= m.presetText('userName', textColumn(authUser, 'username'));
+    m.userNameFocusNode ??= new FocusNode();
+    m.phoneNumberTextController ??= m.presetText(
+      'phoneNumber',
+      textColumn(authUser, 'phone_number'),
+    );
+    m.phoneNumberFocusNode ??= new FocusNode();
+    m.ageTextController ??= m.presetText('age', age === null ? null : String(Math.round(age)));
+    m.ageFocusNode ??= new FocusNode();
+    m.heightTextController ??= m.presetText('height', height === null ? null : heightText(height));
+    m.heightFocusNode ??= new FocusNode();
+    m.aboutYourselfTextController ??= m.presetText(
+      'aboutYourself',
+      textColumn(authUser, 'about_me'),
+    );
+    m.aboutYourselfFocusNode ??= new FocusNode();
+    // A stored value that is not among the options stays the field's value (the hint shows).
+    for (const field of Object.keys(dropDownColumns) as DropDownField[]) {
+      const value = textColumn(authUser, dropDownColumns[field]);
+      m[`${field}Value`] ??= value === '' ? null : value;
+      m[`${field}ValueController`] ??= new FormFieldController<string>(m[`${field}Value`]);
+    }
+    return m;
+  });
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+  const { width } = useWindowDimensions();
+  useRefuseSystemBack();
+
+  const save = async () => {
+    lightHaptic();
+    const plan = model.buildSave();
+    if (plan.kind === 'refused') {
+      showSnackBar({
+        message: plan.message,
+        backgroundColor: theme.primary,
+        textColor: '#FFFFFF',
+        testID: 'editProfile-refused',
+      });
+      return;
+    }
+    let result: Awaited<ReturnType<typeof saveOwnUsersRow>>;
+    try {
+      result = await saveOwnUsersRow(plan.data);
+    } catch (e) {
+      console.log('Profile update failed: ', e);
+      result = 'noRow';
+    }
+    const message =
+      result === 'saved'
+        ? 'Profile updated'
+        : result === 'usernameTaken'
+          ? 'This username is already taken. Please choose another one.'
+          : 'Your profile could not be updated. Please try again.';
+    showSnackBar({
+      message,
+      backgroundColor: theme.primary,
+      textColor: '#FFFFFF',
+      duration: 4000,
+      testID: result === 'saved' ? 'editProfile-updated' : 'editProfile-notUpdated',
+    });
+  };
+
+  const dropDown = (field: DropDownField) => {
+    const spec = dropDowns[field];
+    return (
+      <Labelled key={field} label={spec.label}>
+        <VantelDropDown<string>
+          testID={`editProfile-${field}`}
+          controller={model[`${field}ValueController`]!}
+          options={spec.options}
+          onChanged={(value) => {
+            if (value !== null) model.safeSetState(() => (model[`${field}Value`] = value));
+          }}
+          hintText={spec.hint}
+          icon={<MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} />}
+          width={width * 0.9}
+          height={60}
+          fillColor="#FFFFFF"
+          textStyle={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}
+          elevation={2}
+          borderColor={theme.alternate}
+          borderWidth={2}
+          borderRadius={20}
+          margin={{ paddingHorizontal: 16 }}
+        />
+      </Labelled>
+    );
+  };
+
+  return (
+    <UnfocusOnTap style={{ backgroundColor: '#F1F4F8' }}>
+      <View testID="page-EditProfile" style={styles.fill}>
+        <View style={styles.appBar}>
+          <Pressable
+            testID="editProfile-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => {
+              lightHaptic();
+              nav.safePop();
+            }}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <LinearGradient
+            colors={[kPurple, kPink]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={styles.ring}
+          >
+            <VTBlurHashImage
+              testID="editProfile-photo"
+              uri={photoUrlOf(authUser?.data.profile_picture)}
+              blurHash={textColumn(authUser, 'profilepicture_blurhash')}
+              style={styles.photo}
+            />
+          </LinearGradient>
+          <Pressable
+            testID="editProfile-editPicture"
+            accessibilityRole="button"
+            onPress={() =>
+              nav.pushNamed('EditProfilePic', {
+                queryParameters: withoutNulls({
+                  authUser: serializeParam(authUser ?? null, ParamType.SupabaseRow),
+                }),
+              })
+            }
+            style={[styles.editPicture, { backgroundColor: theme.primary }]}
+          >
+            <MaterialIcons name="edit" size={20} color="#FFFFFF" />
+            <Text
+              style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 500, color: '#FFFFFF' })}
+            >
+              Edit Profile Picture
+            </Text>
+          </Pressable>
+          <View style={styles.form}>
+            <Labelled label="Full Name">
+              <FormText
+                testID="editProfile-fullName"
+                controller={model.fullNameTextController!}
+                focusNode={model.fullNameFocusNode!}
+                hint="Full Name"
+                capitalizeSentences
+              />
+            </Labelled>
+            <Labelled label="User Name">
+              <FormText
+                testID="editProfile-userName"
+                controller={model.userNameTextController!}
+                focusNode={model.userNameFocusNode!}
+                hint="Enter username"
+                maxLength={15}
+                capitalizeSentences
+              />
+            </Labelled>
+            <Labelled label="Phone Number with Country Code">
+              <FormText
+                testID="editProfile-phoneNumber"
+                controller={model.phoneNumberTextController!}
+                focusNode={model.phoneNumberFocusNode!}
+                hint="+60"
+                keyboardType="numbers-and-punctuation"
+              />
+            </Labelled>
+            <Labelled label="Age">
+              <FormText
+                testID="editProfile-age"
+                controller={model.ageTextController!}
+                focusNode={model.ageFocusNode!}
+                hint="Enter age..."
+                keyboardType="number-pad"
+                maxLength={2}
+              />
+            </Labelled>
+            {dropDown('smokingStatus')}
+            {dropDown('maritalStatus')}
+            {dropDown('religion')}
+            {dropDown('ethnicity')}
+            {dropDown('bodyType')}
+            <Labelled label="Height (cm)">
+              <FormText
+                testID="editProfile-height"
+                controller={model.heightTextController!}
+                focusNode={model.heightFocusNode!}
+                hint="Enter height (cm)"
+                keyboardType="decimal-pad"
+                maxLength={4}
+              />
+            </Labelled>
+            {dropDown('physicalDisabilities')}
+            {dropDown('education')}
+            {dropDown('occupation')}
+            {dropDown('country')}
+            {dropDown('state')}
+            <Labelled label="About yourself">
+              <FormText
+                testID="editProfile-aboutYourself"
+                controller={model.aboutYourselfTextController!}
+                focusNode={model.aboutYourselfFocusNode!}
+                hint="Enter about yourself.."
+                capitalizeSentences
+                maxLines={5}
+              />
+            </Labelled>
+          </View>
+          <Pressable
+            testID="editProfile-update"
+            accessibilityRole="button"
+            onPress={() => void save()}
+            style={{ width: width * 0.8, height: 62 }}
+          >
+            <LinearGradient
+              colors={['#D72829', theme.tertiary]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={styles.update}
+            >
+              <Text
+                style={fontStyleOf('Outfit', { fontSize: 18, fontWeight: 600, color: '#FFFFFF' })}
+              >
+                Update Profile
+              </Text>
+            </LinearGradient>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </UnfocusOnTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.28)',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center', paddingVertical: 20, gap: 12 },
+  ring: {
+    width: 115,
+    height: 115,
+    borderRadius: 57.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: 105, height: 105, borderRadius: 52.5 },
+  editPicture: {
+    width: 180,
+    height: 50,
+    borderRadius: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  form: { width: '90%', maxWidth: 600, gap: 12 },
+  labelled: { gap: 6 },
+  label: { marginLeft: 4 },
+  field: { backgroundColor: '#FFFFFF' },
+  outline: { borderRadius: 20 },
+  update: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+});
