@@ -20,4 +20,8 @@ export class AgeRow extends SupabaseDataRow {
   get id(): number {
     return this.requireField('id', 'int');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

@@ -28,4 +28,8 @@ export class BlockUserRow extends SupabaseDataRow {
   get blocked(): string | null {
     return this.getField('blocked', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

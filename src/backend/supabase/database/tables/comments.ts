@@ -32,4 +32,8 @@ export class CommentsRow extends SupabaseDataRow {
   get text(): string | null {
     return this.getField('text', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

@@ -28,4 +28,8 @@ export class FollowerRow extends SupabaseDataRow {
   get followBy(): string | null {
     return this.getField('follow_by', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

@@ -28,4 +28,8 @@ export class LikesRow extends SupabaseDataRow {
   get userId(): string | null {
     return this.getField('user_id', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

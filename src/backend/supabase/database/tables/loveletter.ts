@@ -32,4 +32,8 @@ export class LoveletterRow extends SupabaseDataRow {
   get sendBy(): string | null {
     return this.getField('send_by', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

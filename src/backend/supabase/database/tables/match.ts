@@ -24,4 +24,8 @@ export class MatchRow extends SupabaseDataRow {
   get userId(): number | null {
     return this.getField('user_id', 'int');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

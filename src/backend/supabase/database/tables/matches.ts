@@ -36,4 +36,8 @@ export class MatchesRow extends SupabaseDataRow {
   get isPowerMatch(): boolean {
     return this.requireField('isPowerMatch', 'bool');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

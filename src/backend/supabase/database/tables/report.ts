@@ -56,4 +56,8 @@ export class ReportRow extends SupabaseDataRow {
   get reportedPost(): number | null {
     return this.getField('reported_post', 'int');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

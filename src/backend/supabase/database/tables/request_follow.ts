@@ -28,4 +28,8 @@ export class RequestFollowRow extends SupabaseDataRow {
   get requested(): string | null {
     return this.getField('requested', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

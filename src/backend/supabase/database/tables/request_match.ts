@@ -36,4 +36,8 @@ export class RequestMatchRow extends SupabaseDataRow {
   get loveletterSend(): boolean {
     return this.requireField('loveletter_send', 'bool');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

@@ -28,4 +28,8 @@ export class SwipeRow extends SupabaseDataRow {
   get swiped(): string {
     return this.requireField('swiped', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }

@@ -48,4 +48,8 @@ export class VerificationRequestRow extends SupabaseDataRow {
   get status(): string | null {
     return this.getField('status', 'String');
   }
+
+  get createdAt(): Date | null {
+    return this.getField('created_at', 'DateTime');
+  }
 }
