@@ -1,17 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type ComponentType } from 'react';
 
-import { OverlayScreen } from '../../vantel/nav/overlays';
 import { renderInStack, routeNames } from '../../welcome_screen/onboarding_test_stack';
 import { ProfileSetup2Widget } from '../profile_setup2/profile_setup2_widget';
 import { ProfileSetup3Widget } from '../profile_setup3/profile_setup3_widget';
 
 import { ProfileSetup1Widget } from './profile_setup1_widget';
-
-const overlays = {
-  VTDialog: OverlayScreen as ComponentType,
-  VTBottomSheet: OverlayScreen as ComponentType,
-};
 
 async function choose(testID: string, option: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -29,9 +22,7 @@ async function closeReminder() {
 
 describe('personal-details set-up page', () => {
   it('reminds on opening, asks for the full name first, then for the first missing choice', async () => {
-    renderInStack('ProfileSetup1', { ProfileSetup1: ProfileSetup1Widget, ...overlays }, [
-      'ProfileSetup2',
-    ]);
+    renderInStack('ProfileSetup1', { ProfileSetup1: ProfileSetup1Widget }, ['ProfileSetup2']);
     await closeReminder();
     await act(async () => fireEvent.press(screen.getByTestId('profileSetup1-next')));
     expect(screen.getByTestId('profileSetup1-fullName-error').props.children).toBe(
@@ -57,7 +48,7 @@ describe('personal-details set-up page', () => {
   });
 
   it('takes digits only, two at most, in the age field', async () => {
-    renderInStack('ProfileSetup1', { ProfileSetup1: ProfileSetup1Widget, ...overlays });
+    renderInStack('ProfileSetup1', { ProfileSetup1: ProfileSetup1Widget });
     await closeReminder();
     const age = screen.getByTestId('profileSetup1-age');
     fireEvent.changeText(age, '2a7');
@@ -67,9 +58,7 @@ describe('personal-details set-up page', () => {
   });
 
   it('stays when the save reaches no row (nobody signed in)', async () => {
-    renderInStack('ProfileSetup1', { ProfileSetup1: ProfileSetup1Widget, ...overlays }, [
-      'ProfileSetup2',
-    ]);
+    renderInStack('ProfileSetup1', { ProfileSetup1: ProfileSetup1Widget }, ['ProfileSetup2']);
     await closeReminder();
     fireEvent.changeText(screen.getByTestId('profileSetup1-fullName'), 'Aisyah');
     await choose('profileSetup1-religion', 'Islam');
@@ -87,9 +76,7 @@ describe('personal-details set-up page', () => {
 
 describe('about-me and health set-up pages', () => {
   it('about-me needs a text and stays without a saved row', async () => {
-    renderInStack('ProfileSetup2', { ProfileSetup2: ProfileSetup2Widget, ...overlays }, [
-      'ProfileSetup3',
-    ]);
+    renderInStack('ProfileSetup2', { ProfileSetup2: ProfileSetup2Widget }, ['ProfileSetup3']);
     await act(async () => fireEvent.press(await screen.findByTestId('profileSetup2-next')));
     expect(screen.getByTestId('profileSetup2-aboutMe-error').props.children).toBe(
       'Field is required',
@@ -101,9 +88,7 @@ describe('about-me and health set-up pages', () => {
   });
 
   it('health page names the first missing choice and shows no congratulations without a saved row', async () => {
-    renderInStack('ProfileSetup3', { ProfileSetup3: ProfileSetup3Widget, ...overlays }, [
-      'HomePage',
-    ]);
+    renderInStack('ProfileSetup3', { ProfileSetup3: ProfileSetup3Widget }, ['HomePage']);
     await act(async () => fireEvent.press(await screen.findByTestId('profileSetup3-done')));
     expect(screen.getByTestId('profileSetup3-height-error').props.children).toBe(
       'Field is required',
