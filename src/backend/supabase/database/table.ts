@@ -18,6 +18,7 @@ interface RawQuery {
   limit(count: number): RawQuery;
   select(columns: string): RawQuery;
   maybeSingle(): RawQuery;
+  setHeader(name: string, value: string): RawQuery;
   single(): RawQuery;
   then: PromiseLike<{ data: unknown; error: unknown }>['then'];
 }
@@ -177,7 +178,11 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
   /** No row or one; any failure is printed and reads as no row. */
   async querySingleRow(filter: SupabaseFilter): Promise<T[]> {
     try {
-      const data = await run(filter(this.select()).raw.limit(1).maybeSingle());
+      const query = filter(this.select())
+        .raw.limit(1)
+        .maybeSingle()
+        .setHeader('Accept', 'application/json');
+      const data = await run(query);
       if (data === null || data === undefined) return [];
       return [this.createRow(data as Record<string, unknown>)];
     } catch (error) {
