@@ -1,11 +1,196 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The older verification page: the same request with other texts and storage place.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { currentUserUid } from '../auth/supabase_auth/auth_util';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import {
+  VerificationRequestTable,
+  type VerificationRequestRow,
+} from '../backend/supabase/database/tables/verification_request';
+import { kVerificationBucket } from '../backend/supabase/storage/storage';
+import { useRefuseSystemBack } from '../components/profile_forms/feedback';
+import { pickIdentityPhoto } from '../components/profile_forms/identity_photo';
+import { VTBlurHashImage } from '../vantel/blur_hash_image';
+import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
+import { useVTNavigation } from '../vantel/nav/nav';
+import { showSnackBar } from '../vantel/snackbar';
+import { showUploadMessage } from '../vantel/upload_data';
+import { useFuture } from '../vantel/use_future';
+import { createModel } from '../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
+import { VTButtonWidget } from '../vantel/vantel_widgets';
+import { kMissingPhotoMessage } from '../verify_form/verify_form_widget';
+
+import { VerifyAccountModel } from './verify_account_model';
 
 export interface VerifyAccountWidgetProps {
   authUser?: UsersRow | null;
 }
 
-export function VerifyAccountWidget(props: VerifyAccountWidgetProps) {
-  return <PagePlaceholder name="VerifyAccount" params={props} />;
+const kPurple = '#4E4193';
+
+function queryStatus(): Promise<VerificationRequestRow[]> {
+  return new VerificationRequestTable().querySingleRow((q) =>
+    q.eq('id_user_request', currentUserUid),
+  );
 }
+
+export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
+  const model = createModel(() => new VerifyAccountModel());
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+  useRefuseSystemBack();
+  // Not cached: each rebuild of the page's own state asks again.
+  const future = useMemo(
+    () => queryStatus(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [model.idCardUrl, model.selfieUrl, model.submits],
+  );
+  const snapshot = useFuture(future);
+
+  const pick = async (which: 'idCard' | 'selfie') => {
+    const photo = await pickIdentityPhoto(theme, kVerificationBucket, 'upload', () =>
+      model.safeSetState(),
+    );
+    if (!photo) return;
+    model.safeSetState(() => {
+      if (which === 'idCard') {
+        model.idCardFile = photo.file;
+        model.idCardUrl = photo.url;
+      } else {
+        model.selfieFile = photo.file;
+        model.selfieUrl = photo.url;
+      }
+    });
+    showUploadMessage(theme, 'Success!');
+  };
+
+  const submit = async () => {
+    if (model.idCardUrl === '' || model.selfieUrl === '') {
+      showSnackBar({
+        message: kMissingPhotoMessage,
+        duration: 4000,
+        backgroundColor: kPurple,
+        textColor: '#FFFFFF',
+      });
+      return;
+    }
+    await new VerificationRequestTable().insert({
+      front_ic: model.idCardUrl,
+      id_user_request: currentUserUid,
+      username_user: typeof authUser?.data.username === 'string' ? authUser.data.username : null,
+      front_ic_blurhash: model.idCardFile.blurHash,
+      selfie_ic_blurhash: model.selfieFile.blurHash,
+      selfie_ic: model.selfieUrl,
+      status: 'In Progress',
+    });
+    showSnackBar({
+      message: 'Thank you. Your request is being processed.',
+      duration: 4000,
+      backgroundColor: kPurple,
+      textColor: '#FFFFFF',
+    });
+    model.safeSetState(() => (model.submits += 1));
+  };
+
+  const heading = fontStyleOf('Outfit', {
+    fontSize: 16,
+    fontWeight: 600,
+    color: theme.primaryText,
+  });
+  const area = (testID: string, url: string, blurHash: string | null, onPress: () => void) => (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.area}>
+      {url !== '' ? <VTBlurHashImage uri={url} blurHash={blurHash} style={styles.picture} /> : null}
+      <MaterialIcons name="add-circle" size={48} color={kPurple} />
+    </Pressable>
+  );
+
+  const row = snapshot.state === 'done' ? snapshot.data[0] : undefined;
+  const idUser = row?.data.id_user_request;
+  const status = row?.data.status;
+
+  return (
+    <View testID="page-VerifyAccount" style={[styles.fill, { backgroundColor: '#FFFFFF' }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          testID="verifyAccount-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => nav.pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={26} color={kPurple} />
+        </Pressable>
+        <Text style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: kPurple })}>
+          Verify
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={heading}>1. Please upload picture of your front Identity card</Text>
+        <Image
+          source={require('../../assets/images/272840021_468910001278452_69617770863961439_n.jpeg')}
+          style={styles.example}
+        />
+        <Text style={fontStyleOf('Outfit', { fontSize: 12, color: theme.secondaryText })}>
+          Example
+        </Text>
+        {area('verifyAccount-idCard', model.idCardUrl, model.idCardFile.blurHash, () => {
+          void pick('idCard');
+        })}
+        <Text style={heading}>2. Please take a selfie with your Identity Card</Text>
+        {area('verifyAccount-selfie', model.selfieUrl, model.selfieFile.blurHash, () => {
+          void pick('selfie');
+        })}
+        <Text style={fontStyleOf('Outfit', { fontSize: 12, color: theme.secondaryText })}>
+          *Please be informed that your account status will be updated within 2-3 working days.
+        </Text>
+        <View style={styles.statusLine}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 700, color: kPurple })}>
+            Current status:
+          </Text>
+          {snapshot.state !== 'done' ? (
+            <DoubleBounceSpinner size={20} color={theme.primary} />
+          ) : typeof idUser === 'string' && idUser !== '' && typeof status === 'string' ? (
+            <Text testID="verifyAccount-status" style={heading}>
+              {status}
+            </Text>
+          ) : null}
+        </View>
+        <VTButtonWidget
+          testID="verifyAccount-submit"
+          text="Submit"
+          onPressed={submit}
+          options={{
+            width: 130,
+            height: 40,
+            color: kPurple,
+            textStyle: fontStyleOf('Outfit', { fontSize: 16, color: '#FFFFFF' }),
+            borderRadius: 8,
+          }}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 20, gap: 12, alignItems: 'center' },
+  example: { width: 150, height: 100, resizeMode: 'cover' },
+  area: {
+    width: 308.8,
+    height: 200,
+    borderWidth: 1,
+    borderColor: kPurple,
+    borderRadius: 14,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

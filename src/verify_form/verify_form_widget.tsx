@@ -1,11 +1,221 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// Asking to be verified: two photos, one request row, and the request's status.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { currentUserUid } from '../auth/supabase_auth/auth_util';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import {
+  VerificationRequestTable,
+  type VerificationRequestRow,
+} from '../backend/supabase/database/tables/verification_request';
+import { kPostBucket, kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
+import { lightHaptic } from '../components/profile_forms/feedback';
+import { pickIdentityPhoto } from '../components/profile_forms/identity_photo';
+import { VTBlurHashImage } from '../vantel/blur_hash_image';
+import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
+import { useVTNavigation } from '../vantel/nav/nav';
+import { showSnackBar } from '../vantel/snackbar';
+import { showUploadMessage } from '../vantel/upload_data';
+import { useFuture } from '../vantel/use_future';
+import { AnimatedOnLoad, pageLoadPreset } from '../vantel/vantel_animations';
+import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { createModel } from '../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
+import { VTButtonWidget } from '../vantel/vantel_widgets';
+
+import { VerifyFormModel } from './verify_form_model';
 
 export interface VerifyFormWidgetProps {
   authUser?: UsersRow | null;
 }
 
-export function VerifyFormWidget(props: VerifyFormWidgetProps) {
-  return <PagePlaceholder name="VerifyForm" params={props} />;
+const kPurple = '#4E4193';
+export const kMissingPhotoMessage = 'Please upload or capture the required image.';
+
+function queryStatus(): Promise<VerificationRequestRow[]> {
+  return new VerificationRequestTable().querySingleRow((q) =>
+    q.eq('id_user_request', currentUserUid),
+  );
 }
+
+export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
+  const model = createModel(() => new VerifyFormModel());
+  const [animationsMap] = useState(() => ({ containerOnPageLoadAnimation: pageLoadPreset(110) }));
+  const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+
+  model.requestCompleter ??= queryStatus();
+  const snapshot = useFuture(model.requestCompleter);
+
+  const pick = async (which: 'idCard' | 'selfie') => {
+    const photo = await pickIdentityPhoto(theme, kPostBucket, 'verification', () =>
+      model.safeSetState(),
+    );
+    if (!photo) return;
+    model.safeSetState(() => {
+      if (which === 'idCard') {
+        model.idCardFile = photo.file;
+        model.idCardUrl = photo.url;
+      } else {
+        model.selfieFile = photo.file;
+        model.selfieUrl = photo.url;
+      }
+    });
+    showUploadMessage(theme, 'Success!');
+  };
+
+  const submit = async () => {
+    lightHaptic();
+    if (model.idCardUrl === '' || model.selfieUrl === '') {
+      showSnackBar({
+        message: kMissingPhotoMessage,
+        duration: 4000,
+        backgroundColor: kPurple,
+        textColor: '#FFFFFF',
+        testID: 'verifyForm-missingPhoto',
+      });
+      return;
+    }
+    await new VerificationRequestTable().insert({
+      front_ic: model.idCardUrl,
+      id_user_request: currentUserUid,
+      username_user: typeof authUser?.data.username === 'string' ? authUser.data.username : null,
+      front_ic_blurhash: model.idCardFile.blurHash,
+      selfie_ic_blurhash: model.selfieFile.blurHash,
+      selfie_ic: model.selfieUrl,
+      status: 'In Progress',
+    });
+    showSnackBar({
+      message: 'Thank you. Your request is being processed.',
+      duration: 4000,
+      backgroundColor: kPurple,
+      textColor: '#FFFFFF',
+      testID: 'verifyForm-submitted',
+    });
+    model.safeSetState(() => (model.requestCompleter = null));
+    await model.waitForRequestCompleted();
+  };
+
+  if (snapshot.state !== 'done') {
+    return (
+      <View testID="page-VerifyForm" style={[styles.fill, styles.centre]}>
+        <DoubleBounceSpinner color={theme.primary} />
+      </View>
+    );
+  }
+  const status = snapshot.data[0]?.data.status;
+  const placeholder = storagePublicUrl(kReportBucket, 'placeholder-image.jpg');
+  const heading = fontStyleOf('Outfit', {
+    fontSize: 16,
+    fontWeight: 600,
+    color: theme.primaryText,
+  });
+
+  const area = (testID: string, url: string, blurHash: string | null, onPress: () => void) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.pictureArea}
+    >
+      <VTBlurHashImage
+        uri={url === '' ? placeholder : url}
+        blurHash={blurHash}
+        style={styles.picture}
+      />
+    </Pressable>
+  );
+
+  return (
+    <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
+      <View testID="page-VerifyForm" style={styles.fill}>
+        <View style={styles.appBar}>
+          <Pressable
+            testID="verifyForm-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => {
+              lightHaptic();
+              nav.pop();
+            }}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.column}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}>
+            Account Verification
+          </Text>
+          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
+            Fill out the form below to an account verification request.
+          </Text>
+          <Text style={heading}>1. Front National Identification Card (IC)</Text>
+          {area('verifyForm-idCard', model.idCardUrl, model.idCardFile.blurHash, () => {
+            void pick('idCard');
+          })}
+          <Text style={heading}>2. Selfie with National Identification Card (IC)</Text>
+          {area('verifyForm-selfie', model.selfieUrl, model.selfieFile.blurHash, () => {
+            void pick('selfie');
+          })}
+          <VTButtonWidget
+            testID="verifyForm-submit"
+            text="Submit Request Verification"
+            icon={<MaterialIcons name="verified" size={20} color="#FFFFFF" />}
+            onPressed={submit}
+            options={{
+              width: '100%',
+              height: 54,
+              color: kPurple,
+              textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
+              borderRadius: 12,
+            }}
+          />
+          {typeof status === 'string' && status !== '' ? (
+            <AnimatedOnLoad info={animationsMap.containerOnPageLoadAnimation}>
+              <View testID="verifyForm-status" style={styles.statusBox}>
+                <MaterialIcons name="info-outline" size={24} color={kPurple} />
+                <Text
+                  testID="verifyForm-statusText"
+                  style={fontStyleOf('Outfit', { fontSize: 16, color: theme.primaryText })}
+                >
+                  {`Status : ${status}`}
+                </Text>
+              </View>
+            </AnimatedOnLoad>
+          ) : null}
+        </ScrollView>
+      </View>
+    </UnfocusOnTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    height: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)',
+  },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  column: { padding: 20, gap: 12, width: '100%', maxWidth: 700, alignSelf: 'center' },
+  pictureArea: { width: '100%', height: 200, borderRadius: 12, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%', borderRadius: 12 },
+  statusBox: {
+    maxWidth: 500,
+    width: '100%',
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 2,
+    borderColor: '#E0E3E7',
+    borderRadius: 12,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+});

@@ -1,0 +1,74 @@
+// Picking and uploading one identity photo for the verification pages.
+import { uploadSupabaseStorageFiles } from '../../backend/supabase/storage/storage';
+import { hideCurrentSnackBar } from '../../vantel/snackbar';
+import {
+  selectMediaWithSourceBottomSheet,
+  showUploadMessage,
+  uploadedFileOf,
+  validateFileFormat,
+  type SelectedFile,
+} from '../../vantel/upload_data';
+import { type VTUploadedFile } from '../../vantel/uploaded_file';
+import { type VantelTheme } from '../../vantel/vantel_theme';
+
+import { lightHaptic } from './feedback';
+
+/** 128 random bits as hex; there is no weaker fallback. */
+export function randomObjectToken(): string {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Identity documents must not be found by guessing a time stamp: the object keeps its folder and
+ * extension but gets a random name.
+ */
+export function withUnguessableName(file: SelectedFile, token = randomObjectToken()): SelectedFile {
+  const slash = file.storagePath.lastIndexOf('/');
+  const folder = slash < 0 ? '' : file.storagePath.slice(0, slash + 1);
+  const name = file.storagePath.slice(slash + 1);
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot);
+  return { ...file, storagePath: `${folder}${token}${extension}` };
+}
+
+export interface UploadedIdentityPhoto {
+  file: VTUploadedFile;
+  url: string;
+}
+
+/**
+ * The source sheet, the type check, "Uploading file...", the upload; then the new photo, or null
+ * when nothing was picked, the type was refused, the upload failed (no message) or came back
+ * short ("Failed to upload data"). The caller stores the photo and shows "Success!".
+ */
+export async function pickIdentityPhoto(
+  theme: VantelTheme,
+  bucket: string,
+  folder: string,
+  onShort: () => void,
+): Promise<UploadedIdentityPhoto | null> {
+  lightHaptic();
+  const picked = await selectMediaWithSourceBottomSheet({ storageFolderPath: folder });
+  if (!picked || !picked.every((file) => validateFileFormat(file.storagePath))) return null;
+  let records: VTUploadedFile[];
+  let urls: string[];
+  try {
+    showUploadMessage(theme, 'Uploading file...', { showLoading: true });
+    const named = picked.map((file) => withUnguessableName(file));
+    records = named.map(uploadedFileOf);
+    urls = await uploadSupabaseStorageFiles(bucket, named);
+  } catch (e) {
+    console.log('Identity photo upload failed: ', e);
+    return null;
+  } finally {
+    hideCurrentSnackBar();
+  }
+  if (records.length !== picked.length || urls.length !== picked.length) {
+    onShort();
+    showUploadMessage(theme, 'Failed to upload data');
+    return null;
+  }
+  return { file: records[0], url: urls[0] };
+}
