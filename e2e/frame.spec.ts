@@ -3,22 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createClient, type Session } from '@supabase/supabase-js';
 
-const baseUrl = (): string => need('BASE_URL');
+import { backend } from './support/fixtures';
 
-function need(name: 'BASE_URL' | 'SUPABASE_URL' | 'SUPABASE_ANON_KEY'): string {
-  const env: Record<string, string | undefined> = {
-    BASE_URL: process.env.BASE_URL,
-    SUPABASE_URL: process.env.SUPABASE_URL,
-    SUPABASE_ANON_KEY: process.env.SUPABASE_ANON_KEY,
-  };
-  const value = env[name];
-  if (!value) throw new Error(`${name} is not set: run this through the Playwright config`);
-  return value;
-}
-
+const baseUrl = (): string => backend.url;
 /** A fresh member made through the auth API, with its session. */
 async function freshMemberSession(): Promise<Session> {
-  const client = createClient(need('SUPABASE_URL'), need('SUPABASE_ANON_KEY'), {
+  const client = createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
   });
   const email = `frame-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
@@ -29,7 +19,7 @@ async function freshMemberSession(): Promise<Session> {
 
 // Where supabase-js keeps its session in the browser: "sb-<first label of the host>-auth-token".
 function sessionStorageKey(): string {
-  return `sb-${new URL(need('SUPABASE_URL')).hostname.split('.')[0]}-auth-token`;
+  return `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
 }
 
 async function storeSession(page: Page, session: Session): Promise<void> {
