@@ -265,3 +265,81 @@ test('the reset page writes a reset mail to the local outbox', async ({ page }) 
   }[];
   expect(mails.some((m) => m.to === 'farah@amvel.test' && m.link.length > 0)).toBe(true);
 });
+
+test('a member deletes the account, sees the farewell and lands on the welcome page', async ({
+  page,
+  adminSql,
+}) => {
+  const username = newUsername();
+  const email = newEmail();
+  const password = 'secret-123';
+  await openWelcome(page);
+  await signUp(page, username, email, password);
+  await expect(page.getByText('Add your phone number')).toBeVisible({ timeout: 15_000 });
+  const [{ user_id: uid }] = await adminSql<{ user_id: string }>(
+    'select user_id from "Users" where username = $1',
+    [username],
+  );
+
+  await page.goto('/settings');
+  await page.getByTestId('settings-deleteAccount').click();
+  await expect(page.getByText('Are you sure you want to delete your account?')).toBeVisible();
+  await page.getByTestId('deleteAccount-cancel').click();
+  await expect(page.getByTestId('deleteAccount-sheet')).toHaveCount(0);
+  expect(await adminSql('select 1 from "Users" where user_id = $1', [uid])).toHaveLength(1);
+
+  await page.getByTestId('settings-deleteAccount').click();
+  await page.getByTestId('deleteAccount-delete').click();
+  await expect(page.getByText('Till we meet again..')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/thankyouPage$/);
+  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 10_000 });
+  await expect(page).toHaveURL(/\/welcomePage2$/);
+
+  for (const [table, column] of [
+    ['Users', 'user_id'],
+    ['Following', 'follow_by'],
+    ['Matches', 'user_2'],
+  ] as const) {
+    expect(await adminSql(`select 1 from "${table}" where ${column} = $1`, [uid])).toEqual([]);
+  }
+  // The device keeps no session of the deleted account.
+  const stored = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter((k) => k.endsWith('-auth-token')),
+  );
+  expect(stored).toEqual([]);
+  // Signing in with it again is refused.
+  await page.getByTestId('welcome-signIn').click();
+  await signIn(page, email, password);
+  await expect(page.getByText(/^Error: /)).toBeVisible();
+});
+
+test('quick flips of the privacy switch end with the stored value equal to the switch', async ({
+  page,
+  adminSql,
+}) => {
+  const username = newUsername();
+  await openWelcome(page);
+  await signUp(page, username, newEmail(), 'secret-123');
+  await fill(page, 'phoneNumber-field', '0123');
+  await page.getByTestId('phoneNumber-done').click();
+  await page.getByTestId('gender-Male').click();
+  await expect(page).toHaveURL(/\/malePhotoUpdate$/);
+  const privacy = async () =>
+    (
+      await adminSql<{ privacy_mode: boolean; gender: string }>(
+        'select privacy_mode, gender from "Users" where username = $1',
+        [username],
+      )
+    )[0];
+  expect(await privacy()).toEqual({ privacy_mode: false, gender: 'Male' });
+  const toggle = page.getByTestId('MalePhotoUpdate-privacy').getByRole('switch');
+  for (let i = 0; i < 5; i++) await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(async () => (await privacy()).privacy_mode).toBe(true);
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect.poll(async () => (await privacy()).privacy_mode).toBe(false);
+  // Without a photo saved on this visit "Next" stays.
+  await page.getByTestId('MalePhotoUpdate-next').click();
+  await expect(page.getByText('Please upload yor profile photo')).toBeVisible();
+});
