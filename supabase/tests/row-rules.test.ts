@@ -231,6 +231,14 @@ async function pair(): Promise<{ o: TestMember; p: TestMember }> {
   return { o: people.owner, p: people.party };
 }
 
+// Other test files write the same tables at the same time: count only rows like the one tried.
+async function countLike(table: string, row: Record<string, unknown>): Promise<unknown> {
+  return adminQuery(
+    `select count(*)::int as n from public."${table}" t where to_jsonb(t) @> $1::jsonb`,
+    [JSON.stringify(row)],
+  );
+}
+
 describe.each(specs)('$table', (spec) => {
   it.each(ACTORS)('select by %s', async (actor) => {
     const { o, p } = await pair();
@@ -274,22 +282,18 @@ describe.each(specs)('$table', (spec) => {
       }
     }
     const row = await spec.row(people.owner, people.party);
-    const before = await adminQuery(`select count(*)::int as n from public."${spec.table}"`);
+    const before = await countLike(spec.table, row);
     const { error } = await anon.from(spec.table).insert(row);
     expect(error).not.toBeNull();
-    expect(await adminQuery(`select count(*)::int as n from public."${spec.table}"`)).toEqual(
-      before,
-    );
+    expect(await countLike(spec.table, row)).toEqual(before);
   });
 
   it("a stranger cannot insert the owner's row", async () => {
     const row = await spec.row(people.owner, people.party);
     if (Object.keys(row).length === 0) return; // no actor column
-    const before = await adminQuery(`select count(*)::int as n from public."${spec.table}"`);
+    const before = await countLike(spec.table, row);
     const { error } = await people.stranger.client.from(spec.table).insert(row);
     expect(error).not.toBeNull();
-    expect(await adminQuery(`select count(*)::int as n from public."${spec.table}"`)).toEqual(
-      before,
-    );
+    expect(await countLike(spec.table, row)).toEqual(before);
   });
 });
