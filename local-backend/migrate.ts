@@ -64,7 +64,12 @@ export async function applyMigrations(pool: Pool, dir: string): Promise<string[]
 }
 
 /** Runs seed.sql unless this data folder already has it, and copies the seeded object files. */
-export async function applySeed(pool: Pool, seedFile: string, dataDir: string): Promise<boolean> {
+export async function applySeed(
+  pool: Pool,
+  seedFile: string,
+  dataDir: string,
+  publicUrl?: string,
+): Promise<boolean> {
   if (!existsSync(seedFile)) return false;
   const key = path.basename(seedFile);
   const seen = await pool.query('select 1 from supabase_migrations.seed_files where path = $1', [
@@ -76,6 +81,8 @@ export async function applySeed(pool: Pool, seedFile: string, dataDir: string): 
   try {
     await client.query('begin');
     await client.query('set local search_path to "$user", public, extensions');
+    if (publicUrl)
+      await client.query("select set_config('amvel.public_url', $1, true)", [publicUrl]);
     await client.query(sql);
     await client.query('insert into supabase_migrations.seed_files (path, hash) values ($1, $2)', [
       key,

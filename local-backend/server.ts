@@ -98,7 +98,6 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     adminPool = makePool(engine.adminUrl, 5);
     pool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
     await applyMigrations(adminPool, migrationsDir);
-    if (options.seed) await applySeed(adminPool, seedFile, dataDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
 
     server = http.createServer();
@@ -109,6 +108,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     });
     const port = (server.address() as AddressInfo).port;
     const publicUrl = `http://${host}:${port}`;
+    // The seed writes picture URLs, so it runs once the address is known.
+    if (options.seed) await applySeed(adminPool, seedFile, dataDir, publicUrl);
 
     const ctx = createContext({
       adminPool,

@@ -85,3 +85,13 @@ it.each([
   const bytes = Buffer.from(await res.arrayBuffer());
   expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
 });
+
+it('writes picture addresses on the address the backend serves', async () => {
+  const rows = await q<{ profile_picture: string }>(
+    `select profile_picture from public."Users" where coalesce(profile_picture, '') <> ''`,
+  );
+  expect(rows.length).toBeGreaterThan(0);
+  for (const r of rows) expect(r.profile_picture.startsWith(`${b.url}/storage/v1/`)).toBe(true);
+  const res = await nodeFetch(rows[0].profile_picture);
+  expect(res.status).toBe(200);
+});
