@@ -185,6 +185,18 @@ test('a username that is taken is refused under its field', async ({ page, admin
   expect(
     await adminSql('select 1 from "Users" where username = $1', [taken.username]),
   ).toHaveLength(1);
+
+  // Another name finishes the same account (still signed in): its rows, once each.
+  const username = newUsername();
+  await fill(page, 'signUp-username', username);
+  await page.getByTestId('signUp-submit').click();
+  await expect(page.getByText('Add your phone number')).toBeVisible({ timeout: 15_000 });
+  const [{ user_id: uid }] = await adminSql<{ user_id: string }>(
+    'select user_id from "Users" where username = $1',
+    [username],
+  );
+  expect(await adminSql('select 1 from "Following" where follow_by = $1', [uid])).toHaveLength(2);
+  expect(await adminSql('select 1 from "Matches" where user_2 = $1', [uid])).toHaveLength(1);
 });
 
 test('a member signs in and lands on the tab page', async ({ page }) => {
