@@ -2,14 +2,17 @@
 // link with row parameters.
 import { expect, test, type Page } from '@playwright/test';
 import { createClient, type Session } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 
 import { backend } from './support/fixtures';
 
 const baseUrl = (): string => backend.url;
+
 /** A fresh member made through the auth API, with its session. */
 async function freshMemberSession(): Promise<Session> {
   const client = createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   });
   const email = `frame-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
   const { data, error } = await client.auth.signUp({ email, password: 'frame-Passw0rd!' });
@@ -68,8 +71,8 @@ test('a deep link with row parameters opens its page with the rows rebuilt', asy
   const params = page.getByTestId('page-params');
   await expect(params).toBeVisible({ timeout: 10_000 });
   const shown = JSON.parse((await params.textContent()) ?? '{}') as Record<string, unknown>;
-  expect(shown.loveletterUser).toEqual({ row: 'UsersRow', data: user });
-  expect(shown.lovelettertext).toEqual({ row: 'LoveletterRow', data: letter });
+  expect(shown.loveletterUser).toEqual({ row: 'Users', data: user });
+  expect(shown.lovelettertext).toEqual({ row: 'Loveletter', data: letter });
   expect(shown.authUser).toBeNull();
   const url = new URL(page.url());
   expect(url.pathname).toBe('/loveletterDetail');

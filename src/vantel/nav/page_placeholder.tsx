@@ -9,7 +9,9 @@ export interface PagePlaceholderProps {
 function describe(value: unknown): unknown {
   if (value === null || value === undefined) return null;
   if (typeof value === 'object' && 'data' in value) {
-    return { row: value.constructor.name, data: (value as { data: unknown }).data };
+    // The table a row was rebuilt for (class names do not survive minifying).
+    const table = (value as { table?: { tableName?: string } }).table?.tableName ?? null;
+    return { row: table, data: (value as { data: unknown }).data };
   }
   return value;
 }
