@@ -79,6 +79,15 @@ describe('Users', () => {
     });
   });
 
+  it('a visitor learns whether a username is taken, and nothing more', async () => {
+    const ask = async (name: string) =>
+      (await visitor().rpc('username_taken', { name })).data as unknown;
+    expect(await ask(a.username)).toBe(true);
+    expect(await ask(`${a.username}-free`)).toBe(false);
+    // Equality only: a pattern character matches itself.
+    expect(await ask('%')).toBe(false);
+  });
+
   it('a visitor cannot delete or change anyone', async () => {
     const before = await rowsOf('Users', 'user_id = $1', [a.id]);
     await visitor().from('Users').update({ about_me: 'x' }).eq('user_id', a.id);
