@@ -77,7 +77,8 @@ describe('personal-details set-up page', () => {
 describe('about-me and health set-up pages', () => {
   it('about-me needs a text and stays without a saved row', async () => {
     renderInStack('ProfileSetup2', { ProfileSetup2: ProfileSetup2Widget }, ['ProfileSetup3']);
-    await act(async () => fireEvent.press(await screen.findByTestId('profileSetup2-next')));
+    const first = await screen.findByTestId('profileSetup2-next');
+    await act(async () => fireEvent.press(first));
     expect(screen.getByTestId('profileSetup2-aboutMe-error').props.children).toBe(
       'Field is required',
     );
@@ -89,7 +90,8 @@ describe('about-me and health set-up pages', () => {
 
   it('health page names the first missing choice and shows no congratulations without a saved row', async () => {
     renderInStack('ProfileSetup3', { ProfileSetup3: ProfileSetup3Widget }, ['HomePage']);
-    await act(async () => fireEvent.press(await screen.findByTestId('profileSetup3-done')));
+    const first = await screen.findByTestId('profileSetup3-done');
+    await act(async () => fireEvent.press(first));
     expect(screen.getByTestId('profileSetup3-height-error').props.children).toBe(
       'Field is required',
     );
