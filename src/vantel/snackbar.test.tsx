@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearSnackBars, hideCurrentSnackBar, showSnackBar } from './snackbar';
 import { SnackBarHost } from './snackbar_host';
@@ -31,6 +31,16 @@ describe('snack bars', () => {
     expect(screen.queryByText('Saved')).not.toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('runs its action once and closes', () => {
+    renderHost();
+    const onPress = jest.fn();
+    act(() => showSnackBar({ message: 'Sent', action: { label: 'Ok', onPress } }));
+    act(() => fireEvent.press(screen.getByText('Ok')));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Sent')).toBeNull();
   });
 
   it('lets a second message wait until the first is gone', () => {

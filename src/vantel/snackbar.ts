@@ -11,6 +11,8 @@ export interface SnackBarOptions {
   /** the spinner's colour; the default progress colour when not given */
   spinnerColor?: string;
   testID?: string;
+  /** a text button at the end; pressing it runs `onPress` and closes the bar */
+  action?: { label: string; onPress: () => void; textColor?: string };
 }
 
 export interface ShownSnackBar extends SnackBarOptions {

@@ -21,6 +21,16 @@ export function SnackBarHost() {
         onDismiss={hideCurrentSnackBar}
         style={{ backgroundColor: current.backgroundColor ?? theme.primary }}
         testID={current.testID ?? 'snackbar'}
+        action={
+          current.action
+            ? {
+                label: current.action.label,
+                textColor: current.action.textColor ?? textColor,
+                onPress: current.action.onPress,
+                testID: 'snackbar-action',
+              }
+            : undefined
+        }
       >
         <View style={styles.row}>
           {current.showLoading ? (

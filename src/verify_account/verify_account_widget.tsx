@@ -15,6 +15,7 @@ import { pickIdentityPhoto } from '../components/profile_forms/identity_photo';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
+import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
 import { showSnackBar } from '../vantel/snackbar';
 import { showUploadMessage } from '../vantel/upload_data';
 import { useFuture } from '../vantel/use_future';
@@ -91,6 +92,15 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
       duration: 4000,
       backgroundColor: kPurple,
       textColor: '#FFFFFF',
+      action: {
+        label: 'Ok',
+        onPress: () =>
+          nav.pushNamed('EditProfile', {
+            queryParameters: withoutNulls({
+              authUser: serializeParam(authUser, ParamType.SupabaseRow),
+            }),
+          }),
+      },
     });
     model.safeSetState(() => (model.submits += 1));
   };
