@@ -27,6 +27,7 @@ import {
 } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { isBackGuarded } from '../vantel_back_guard';
 import { AppStateNotifier } from './app_state_notifier';
 import { extraParamKey, isReservedParamKey, navigationRef, setKnownRouteNames } from './nav';
 import { isOverlayRoute, OverlayScreen, overlayRouteNames } from './overlays';
@@ -234,6 +235,91 @@ function screenOptions({ route }: { route: { params?: object } }): NativeStackNa
   };
 }
 
+// Browser entries in the order the browser holds them: React Navigation tags each entry with an
+// id, and an entry seen later lies after every entry seen before it.
+function historyEntryId(): string | undefined {
+  const state: unknown = window.history.state;
+  const id = isPlainObject(state) ? state.id : undefined;
+  return typeof id === 'string' ? id : undefined;
+}
+
+function normalLocation(location: string): string {
+  try {
+    const url = new URL(location, window.location.origin);
+    return decodeURIComponent(url.pathname + url.search);
+  } catch {
+    return location;
+  }
+}
+
+/**
+ * The browser's back on a page that holds a back guard: the event never reaches React
+ * Navigation, and the browser goes forward again to the entry it left, so the page, the stack
+ * and the address stay, and the next back is refused the same way. A traversal that React
+ * Navigation makes itself (after the page's own pop) finds the address already matching the
+ * stack and passes.
+ */
+export function installBrowserBackGuard(currentLocation: () => string): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) {
+    return () => undefined;
+  }
+  const order = new Map<string, number>();
+  let seen = 0;
+  let currentId: string | undefined;
+  let restoringTo: string | undefined;
+
+  const note = () => {
+    const id = historyEntryId();
+    if (id === undefined) return;
+    if (!order.has(id)) order.set(id, seen++);
+    currentId = id;
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const id = historyEntryId();
+    if (restoringTo !== undefined) {
+      const ours = id === restoringTo;
+      restoringTo = undefined;
+      if (ours) {
+        event.stopImmediatePropagation();
+        currentId = id;
+        return;
+      }
+    }
+    const left = currentId;
+    const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+    const leftAt = left === undefined ? undefined : order.get(left);
+    const arrivedAt = id === undefined ? undefined : order.get(id);
+    const forward = leftAt !== undefined && arrivedAt !== undefined && arrivedAt > leftAt;
+    if (
+      left !== undefined &&
+      id !== left &&
+      !forward &&
+      isBackGuarded(route?.key) &&
+      normalLocation(currentLocation()) !==
+        normalLocation(window.location.pathname + window.location.search)
+    ) {
+      event.stopImmediatePropagation();
+      restoringTo = left;
+      window.history.go(leftAt !== undefined && arrivedAt !== undefined ? leftAt - arrivedAt : 1);
+      return;
+    }
+    note();
+  };
+
+  // Capture: heard before React Navigation's own listener on the window.
+  window.addEventListener('popstate', onPopState, true);
+  // The history entry is written after the state change, in a later microtask.
+  const offState = navigationRef.addListener('state', () => {
+    setTimeout(note, 0);
+  });
+  note();
+  return () => {
+    window.removeEventListener('popstate', onPopState, true);
+    offState();
+  };
+}
+
 export interface VTRouterViewProps {
   router: VTRouter;
   dark?: boolean;
@@ -251,6 +337,7 @@ export function VTRouterView({ router, dark = false, onReady }: VTRouterViewProp
       }),
     [notifier, runGuard],
   );
+  useEffect(() => installBrowserBackGuard(router.currentLocation), [router.currentLocation]);
   return (
     <NavigationContainer
       ref={navigationRef}
