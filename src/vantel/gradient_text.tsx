@@ -33,7 +33,12 @@ export function GradientText({
     >
       <LinearGradient colors={colors} locations={locations} start={start} end={end}>
         {/* Sizes the gradient to the text; the mask draws the letters. */}
-        <Text {...textProps} style={[style, styles.hidden]} accessibilityElementsHidden>
+        <Text
+          {...textProps}
+          style={[style, styles.hidden]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {children}
         </Text>
       </LinearGradient>
