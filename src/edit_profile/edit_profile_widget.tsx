@@ -14,8 +14,9 @@ import {
 } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useBackGuard } from '../vantel/vantel_back_guard';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { lightHaptic, useRefuseSystemBack } from '../components/profile_forms/feedback';
+import { lightHaptic } from '../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
 import { heightText } from '../components/profile_forms/profile_values';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
@@ -195,7 +196,7 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
-  useRefuseSystemBack();
+  useBackGuard();
 
   const save = async () => {
     lightHaptic();

@@ -2,9 +2,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 
+import { useBackGuard } from '../vantel/vantel_back_guard';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { kProfilePicBucket, uploadSupabaseStorageFiles } from '../backend/supabase/storage/storage';
-import { lightHaptic, useRefuseSystemBack } from '../components/profile_forms/feedback';
+import { lightHaptic } from '../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
@@ -44,7 +45,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
   const { width, height } = useWindowDimensions();
-  useRefuseSystemBack();
+  useBackGuard();
 
   const changePhoto = async () => {
     const picked = await selectMediaWithSourceBottomSheet({ storageFolderPath: 'pics' });

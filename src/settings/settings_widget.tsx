@@ -13,15 +13,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useBackGuard } from '../vantel/vantel_back_guard';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { byCurrentUserFilter } from '../backend/supabase/database/filters';
 import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
 import { showDeleteAccountSheet } from '../components/bottom_sheet_delete_acc/bottom_sheet_delete_acc_widget';
-import {
-  heavyHaptic,
-  lightHaptic,
-  useRefuseSystemBack,
-} from '../components/profile_forms/feedback';
+import { heavyHaptic, lightHaptic } from '../components/profile_forms/feedback';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { supportEmail } from '../config';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
@@ -59,7 +56,7 @@ export function SettingsWidget() {
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
-  useRefuseSystemBack();
+  useBackGuard();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

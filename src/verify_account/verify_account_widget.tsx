@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackGuard } from '../vantel/vantel_back_guard';
 import { currentUserUid } from '../auth/supabase_auth/auth_util';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
 import {
@@ -10,7 +11,7 @@ import {
   type VerificationRequestRow,
 } from '../backend/supabase/database/tables/verification_request';
 import { kVerificationBucket } from '../backend/supabase/storage/storage';
-import { useRefuseSystemBack } from '../components/profile_forms/feedback';
+
 import { pickIdentityPhoto } from '../components/profile_forms/identity_photo';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
@@ -42,7 +43,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   const model = createModel(() => new VerifyAccountModel());
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
-  useRefuseSystemBack();
+  useBackGuard();
   // Not cached: each rebuild of the page's own state asks again.
   const future = useMemo(
     () => queryStatus(),

@@ -2,11 +2,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  lightHaptic,
-  navigationReady,
-  useRefuseSystemBack,
-} from '../../components/profile_forms/feedback';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { lightHaptic, navigationReady } from '../../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
 import {
   digitsOnly,
@@ -121,7 +118,7 @@ export function ProfileSetup1Widget() {
   });
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
-  useRefuseSystemBack();
+  useBackGuard();
 
   // Shown once each time the page is opened anew.
   const reminded = useRef(false);

@@ -1,7 +1,8 @@
 // Second set-up page: a short text about the member.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { lightHaptic, useRefuseSystemBack } from '../../components/profile_forms/feedback';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { lightHaptic } from '../../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
 import { SetupFrame, SetupTextField, kRed } from '../../components/profile_forms/setup_form';
 import { useVTNavigation } from '../../vantel/nav/nav';
@@ -21,7 +22,7 @@ export function ProfileSetup2Widget() {
   });
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
-  useRefuseSystemBack();
+  useBackGuard();
 
   const next = async () => {
     lightHaptic();

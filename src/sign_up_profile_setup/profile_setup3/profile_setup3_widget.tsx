@@ -1,7 +1,8 @@
 // Third set-up page: height and the health choices; ends the sign-up road on the home tab.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { lightHaptic, useRefuseSystemBack } from '../../components/profile_forms/feedback';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { lightHaptic } from '../../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
 import { firstMissingChoice, parseHeight } from '../../components/profile_forms/profile_values';
 import {
@@ -66,7 +67,7 @@ export function ProfileSetup3Widget() {
   });
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
-  useRefuseSystemBack();
+  useBackGuard();
 
   const done = async () => {
     lightHaptic();
