@@ -1,16 +1,8 @@
 // The JSON record of a match of the "ChatList" call.
-import {
-  isJsonObject,
-  kRecordDefaults,
-  listHash,
-  mapText,
-  readRecordField,
-  serializeRecordValue,
-  type RecordFieldKind,
-} from '../util/schema_util';
-import { BaseStruct } from './base_struct';
+import { isJsonObject } from '../util/schema_util';
+import { RecordStruct, type RecordFieldTable } from './record_struct';
 
-const fields: readonly (readonly [string, RecordFieldKind])[] = [
+const fields: RecordFieldTable = [
   ['id', 'int'],
   ['username', 'String'],
   ['gender', 'String'],
@@ -68,34 +60,18 @@ export interface ChatListUserStructFields {
   fcmToken?: string;
 }
 
-export class ChatListUserStruct extends BaseStruct {
-  private readonly values = new Map<string, number | string | boolean>();
-
+export class ChatListUserStruct extends RecordStruct {
   constructor(init: ChatListUserStructFields = {}) {
-    super();
-    const given = init as Record<string, number | string | boolean | undefined>;
-    for (const [key] of fields) {
-      const value = given[camel(key)];
-      if (value !== undefined) this.values.set(key, value);
-    }
+    super('ChatListUserStruct', fields, init);
   }
 
   /** Reads every key of the record; keys the object lacks stay missing. */
   static fromMap(data: Record<string, unknown>): ChatListUserStruct {
-    const record = new ChatListUserStruct();
-    for (const [key, kind] of fields) {
-      const value = readRecordField(key, data[key], kind);
-      if (value !== undefined) record.values.set(key, value);
-    }
-    return record;
+    return new ChatListUserStruct().readFrom(data);
   }
 
   static maybeFromMap(data: unknown): ChatListUserStruct | null {
     return isJsonObject(data) ? ChatListUserStruct.fromMap(data) : null;
-  }
-
-  private read<K extends RecordFieldKind>(key: string, kind: K) {
-    return (this.values.get(key) ?? kRecordDefaults[kind]) as (typeof kRecordDefaults)[K];
   }
 
   get id(): number {
@@ -103,7 +79,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasId(): boolean {
-    return this.values.has('id');
+    return this.has('id');
   }
 
   get username(): string {
@@ -111,7 +87,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasUsername(): boolean {
-    return this.values.has('username');
+    return this.has('username');
   }
 
   get gender(): string {
@@ -119,7 +95,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasGender(): boolean {
-    return this.values.has('gender');
+    return this.has('gender');
   }
 
   get userId(): string {
@@ -127,7 +103,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasUserId(): boolean {
-    return this.values.has('user_id');
+    return this.has('user_id');
   }
 
   get aboutMe(): string {
@@ -135,7 +111,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasAboutMe(): boolean {
-    return this.values.has('about_me');
+    return this.has('about_me');
   }
 
   get phoneNumber(): string {
@@ -143,7 +119,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasPhoneNumber(): boolean {
-    return this.values.has('phone_number');
+    return this.has('phone_number');
   }
 
   get fullName(): string {
@@ -151,7 +127,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasFullName(): boolean {
-    return this.values.has('full_name');
+    return this.has('full_name');
   }
 
   get religion(): string {
@@ -159,7 +135,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasReligion(): boolean {
-    return this.values.has('religion');
+    return this.has('religion');
   }
 
   get maritalStatus(): string {
@@ -167,7 +143,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasMaritalStatus(): boolean {
-    return this.values.has('marital_status');
+    return this.has('marital_status');
   }
 
   get ethnicity(): string {
@@ -175,7 +151,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasEthnicity(): boolean {
-    return this.values.has('ethnicity');
+    return this.has('ethnicity');
   }
 
   get educationLevel(): string {
@@ -183,7 +159,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasEducationLevel(): boolean {
-    return this.values.has('education_level');
+    return this.has('education_level');
   }
 
   get occupationSector(): string {
@@ -191,7 +167,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasOccupationSector(): boolean {
-    return this.values.has('occupation_sector');
+    return this.has('occupation_sector');
   }
 
   get country(): string {
@@ -199,7 +175,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasCountry(): boolean {
-    return this.values.has('country');
+    return this.has('country');
   }
 
   get state(): string {
@@ -207,7 +183,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasState(): boolean {
-    return this.values.has('state');
+    return this.has('state');
   }
 
   get height(): number {
@@ -215,7 +191,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasHeight(): boolean {
-    return this.values.has('height');
+    return this.has('height');
   }
 
   get smokingStatus(): string {
@@ -223,7 +199,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasSmokingStatus(): boolean {
-    return this.values.has('smoking_status');
+    return this.has('smoking_status');
   }
 
   get bodyType(): string {
@@ -231,7 +207,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasBodyType(): boolean {
-    return this.values.has('body_type');
+    return this.has('body_type');
   }
 
   get physicalDisability(): string {
@@ -239,7 +215,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasPhysicalDisability(): boolean {
-    return this.values.has('physical_disability');
+    return this.has('physical_disability');
   }
 
   get profilePicture(): string {
@@ -247,7 +223,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasProfilePicture(): boolean {
-    return this.values.has('profile_picture');
+    return this.has('profile_picture');
   }
 
   get profilepictureBlurhash(): string {
@@ -255,7 +231,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasProfilepictureBlurhash(): boolean {
-    return this.values.has('profilepicture_blurhash');
+    return this.has('profilepicture_blurhash');
   }
 
   get privacyMode(): boolean {
@@ -263,7 +239,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasPrivacyMode(): boolean {
-    return this.values.has('privacy_mode');
+    return this.has('privacy_mode');
   }
 
   get verified(): boolean {
@@ -271,7 +247,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasVerified(): boolean {
-    return this.values.has('verified');
+    return this.has('verified');
   }
 
   get admin(): boolean {
@@ -279,7 +255,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasAdmin(): boolean {
-    return this.values.has('admin');
+    return this.has('admin');
   }
 
   get amvelbooster(): boolean {
@@ -287,7 +263,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasAmvelbooster(): boolean {
-    return this.values.has('amvelbooster');
+    return this.has('amvelbooster');
   }
 
   get age(): number {
@@ -295,7 +271,7 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasAge(): boolean {
-    return this.values.has('age');
+    return this.has('age');
   }
 
   get fcmToken(): string {
@@ -303,45 +279,6 @@ export class ChatListUserStruct extends BaseStruct {
   }
 
   hasFcmToken(): boolean {
-    return this.values.has('fcm_token');
+    return this.has('fcm_token');
   }
-
-  /** The present values, in key order. */
-  toMap(): Record<string, number | string | boolean> {
-    const map: Record<string, number | string | boolean> = {};
-    for (const [key] of fields) {
-      const value = this.values.get(key);
-      if (value !== undefined) map[key] = value;
-    }
-    return map;
-  }
-
-  toSerializableMap(): Record<string, string> {
-    const map: Record<string, string> = {};
-    for (const [key, value] of Object.entries(this.toMap())) map[key] = serializeRecordValue(value);
-    return map;
-  }
-
-  private allValues(): (number | string | boolean)[] {
-    return fields.map(([key, kind]) => this.read(key, kind));
-  }
-
-  /** Equal values read through the getters, so a missing text equals "". */
-  equals(other: unknown): boolean {
-    if (!(other instanceof ChatListUserStruct)) return false;
-    const mine = this.allValues();
-    return other.allValues().every((v, i) => v === mine[i]);
-  }
-
-  get hashCode(): number {
-    return listHash(this.allValues());
-  }
-
-  override toString(): string {
-    return `ChatListUserStruct(${mapText(this.toMap())})`;
-  }
-}
-
-function camel(key: string): string {
-  return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }

@@ -1,16 +1,8 @@
 // The JSON record of a discovery candidate of the "DiscoverUser" call.
-import {
-  isJsonObject,
-  kRecordDefaults,
-  listHash,
-  mapText,
-  readRecordField,
-  serializeRecordValue,
-  type RecordFieldKind,
-} from '../util/schema_util';
-import { BaseStruct } from './base_struct';
+import { isJsonObject } from '../util/schema_util';
+import { RecordStruct, type RecordFieldTable } from './record_struct';
 
-const fields: readonly (readonly [string, RecordFieldKind])[] = [
+const fields: RecordFieldTable = [
   ['id', 'int'],
   ['username', 'String'],
   ['gender', 'String'],
@@ -78,34 +70,18 @@ export interface DiscoverUserStructFields {
   age?: number;
 }
 
-export class DiscoverUserStruct extends BaseStruct {
-  private readonly values = new Map<string, number | string | boolean>();
-
+export class DiscoverUserStruct extends RecordStruct {
   constructor(init: DiscoverUserStructFields = {}) {
-    super();
-    const given = init as Record<string, number | string | boolean | undefined>;
-    for (const [key] of fields) {
-      const value = given[camel(key)];
-      if (value !== undefined) this.values.set(key, value);
-    }
+    super('DiscoverUserStruct', fields, init);
   }
 
   /** Reads every key of the record; keys the object lacks stay missing. */
   static fromMap(data: Record<string, unknown>): DiscoverUserStruct {
-    const record = new DiscoverUserStruct();
-    for (const [key, kind] of fields) {
-      const value = readRecordField(key, data[key], kind);
-      if (value !== undefined) record.values.set(key, value);
-    }
-    return record;
+    return new DiscoverUserStruct().readFrom(data);
   }
 
   static maybeFromMap(data: unknown): DiscoverUserStruct | null {
     return isJsonObject(data) ? DiscoverUserStruct.fromMap(data) : null;
-  }
-
-  private read<K extends RecordFieldKind>(key: string, kind: K) {
-    return (this.values.get(key) ?? kRecordDefaults[kind]) as (typeof kRecordDefaults)[K];
   }
 
   get id(): number {
@@ -113,7 +89,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasId(): boolean {
-    return this.values.has('id');
+    return this.has('id');
   }
 
   get username(): string {
@@ -121,7 +97,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasUsername(): boolean {
-    return this.values.has('username');
+    return this.has('username');
   }
 
   get gender(): string {
@@ -129,7 +105,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasGender(): boolean {
-    return this.values.has('gender');
+    return this.has('gender');
   }
 
   get userId(): string {
@@ -137,7 +113,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasUserId(): boolean {
-    return this.values.has('user_id');
+    return this.has('user_id');
   }
 
   get aboutMe(): string {
@@ -145,7 +121,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasAboutMe(): boolean {
-    return this.values.has('about_me');
+    return this.has('about_me');
   }
 
   get phoneNumber(): string {
@@ -153,7 +129,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasPhoneNumber(): boolean {
-    return this.values.has('phone_number');
+    return this.has('phone_number');
   }
 
   get fullName(): string {
@@ -161,7 +137,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasFullName(): boolean {
-    return this.values.has('full_name');
+    return this.has('full_name');
   }
 
   get religion(): string {
@@ -169,7 +145,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasReligion(): boolean {
-    return this.values.has('religion');
+    return this.has('religion');
   }
 
   get maritalStatus(): string {
@@ -177,7 +153,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasMaritalStatus(): boolean {
-    return this.values.has('marital_status');
+    return this.has('marital_status');
   }
 
   get ethnicity(): string {
@@ -185,7 +161,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasEthnicity(): boolean {
-    return this.values.has('ethnicity');
+    return this.has('ethnicity');
   }
 
   get educationLevel(): string {
@@ -193,7 +169,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasEducationLevel(): boolean {
-    return this.values.has('education_level');
+    return this.has('education_level');
   }
 
   get occupationSector(): string {
@@ -201,7 +177,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasOccupationSector(): boolean {
-    return this.values.has('occupation_sector');
+    return this.has('occupation_sector');
   }
 
   get country(): string {
@@ -209,7 +185,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasCountry(): boolean {
-    return this.values.has('country');
+    return this.has('country');
   }
 
   get state(): string {
@@ -217,7 +193,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasState(): boolean {
-    return this.values.has('state');
+    return this.has('state');
   }
 
   get height(): number {
@@ -225,7 +201,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasHeight(): boolean {
-    return this.values.has('height');
+    return this.has('height');
   }
 
   get smokingStatus(): string {
@@ -233,7 +209,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasSmokingStatus(): boolean {
-    return this.values.has('smoking_status');
+    return this.has('smoking_status');
   }
 
   get bodType(): string {
@@ -241,7 +217,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasBodType(): boolean {
-    return this.values.has('bod_type');
+    return this.has('bod_type');
   }
 
   get physicalDisability(): string {
@@ -249,7 +225,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasPhysicalDisability(): boolean {
-    return this.values.has('physical_disability');
+    return this.has('physical_disability');
   }
 
   get profilePicture(): string {
@@ -257,7 +233,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasProfilePicture(): boolean {
-    return this.values.has('profile_picture');
+    return this.has('profile_picture');
   }
 
   get profilepictureBlurhash(): string {
@@ -265,7 +241,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasProfilepictureBlurhash(): boolean {
-    return this.values.has('profilepicture_blurhash');
+    return this.has('profilepicture_blurhash');
   }
 
   get privacyMode(): boolean {
@@ -273,7 +249,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasPrivacyMode(): boolean {
-    return this.values.has('privacy_mode');
+    return this.has('privacy_mode');
   }
 
   get completeReg(): boolean {
@@ -281,7 +257,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasCompleteReg(): boolean {
-    return this.values.has('complete_reg');
+    return this.has('complete_reg');
   }
 
   get verified(): boolean {
@@ -289,7 +265,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasVerified(): boolean {
-    return this.values.has('verified');
+    return this.has('verified');
   }
 
   get admin(): boolean {
@@ -297,7 +273,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasAdmin(): boolean {
-    return this.values.has('admin');
+    return this.has('admin');
   }
 
   get amvelbooster(): boolean {
@@ -305,7 +281,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasAmvelbooster(): boolean {
-    return this.values.has('amvelbooster');
+    return this.has('amvelbooster');
   }
 
   get maritalstatusFilter(): string {
@@ -313,7 +289,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasMaritalstatusFilter(): boolean {
-    return this.values.has('maritalstatus_filter');
+    return this.has('maritalstatus_filter');
   }
 
   get educationFilter(): string {
@@ -321,7 +297,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasEducationFilter(): boolean {
-    return this.values.has('education_filter');
+    return this.has('education_filter');
   }
 
   get smokingFilter(): string {
@@ -329,7 +305,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasSmokingFilter(): boolean {
-    return this.values.has('smoking_filter');
+    return this.has('smoking_filter');
   }
 
   get minAge(): number {
@@ -337,7 +313,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasMinAge(): boolean {
-    return this.values.has('min_age');
+    return this.has('min_age');
   }
 
   get maxAge(): number {
@@ -345,7 +321,7 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasMaxAge(): boolean {
-    return this.values.has('max_age');
+    return this.has('max_age');
   }
 
   get age(): number {
@@ -353,45 +329,6 @@ export class DiscoverUserStruct extends BaseStruct {
   }
 
   hasAge(): boolean {
-    return this.values.has('age');
+    return this.has('age');
   }
-
-  /** The present values, in key order. */
-  toMap(): Record<string, number | string | boolean> {
-    const map: Record<string, number | string | boolean> = {};
-    for (const [key] of fields) {
-      const value = this.values.get(key);
-      if (value !== undefined) map[key] = value;
-    }
-    return map;
-  }
-
-  toSerializableMap(): Record<string, string> {
-    const map: Record<string, string> = {};
-    for (const [key, value] of Object.entries(this.toMap())) map[key] = serializeRecordValue(value);
-    return map;
-  }
-
-  private allValues(): (number | string | boolean)[] {
-    return fields.map(([key, kind]) => this.read(key, kind));
-  }
-
-  /** Equal values read through the getters, so a missing text equals "". */
-  equals(other: unknown): boolean {
-    if (!(other instanceof DiscoverUserStruct)) return false;
-    const mine = this.allValues();
-    return other.allValues().every((v, i) => v === mine[i]);
-  }
-
-  get hashCode(): number {
-    return listHash(this.allValues());
-  }
-
-  override toString(): string {
-    return `DiscoverUserStruct(${mapText(this.toMap())})`;
-  }
-}
-
-function camel(key: string): string {
-  return key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 }
