@@ -31,6 +31,23 @@ function failed(): ApiCallResponse {
   return new ApiCallResponse(null, -1);
 }
 
+/** A GET of a view, read as the signed-in member. */
+async function readView(
+  callName: string,
+  view: string,
+  query: readonly string[],
+  apikey: string | null | undefined,
+  params?: Record<string, unknown>,
+): Promise<ApiCallResponse> {
+  return ApiManager.instance.makeApiCall({
+    callName,
+    apiUrl: `${SupaFlow.url}/rest/v1/${view}?${query.join('&')}`,
+    callType: ApiCallType.GET,
+    headers: await memberHeaders(apikey),
+    params,
+  });
+}
+
 export interface DiscoverUserArgs {
   /** The API key (`VTAppState.apikey`). */
   apikey?: string | null;
@@ -62,12 +79,9 @@ export class DiscoverUserCall {
         query.push(`age=gte.${enc(String(args.minAge))}`);
       }
       query.push('complete_reg=eq.true', `swiped_by_array=not.cs.${oneIdArray(args.userId)}`);
-      return await ApiManager.instance.makeApiCall({
-        callName: 'DiscoverUser',
-        apiUrl: `${SupaFlow.url}/rest/v1/discoveruser_view?${query.join('&')}`,
-        callType: ApiCallType.GET,
-        headers: await memberHeaders(args.apikey),
-        params: { offset, limit: 1 },
+      return await readView('DiscoverUser', 'discoveruser_view', query, args.apikey, {
+        offset,
+        limit: 1,
       });
     } catch {
       return failed();
@@ -91,12 +105,7 @@ export class ChatListCall {
         'limit=7',
         `matched=cs.${oneIdArray(args.userId)}`,
       ];
-      return await ApiManager.instance.makeApiCall({
-        callName: 'ChatList',
-        apiUrl: `${SupaFlow.url}/rest/v1/matchusers?${query.join('&')}`,
-        callType: ApiCallType.GET,
-        headers: await memberHeaders(args.apikey),
-      });
+      return await readView('ChatList', 'matchusers', query, args.apikey);
     } catch {
       return failed();
     }
