@@ -150,6 +150,9 @@ export function createRouter(
     }
   };
 
+  uninstallBrowserBackGuard?.();
+  uninstallBrowserBackGuard = installBrowserBackGuard(currentLocation);
+
   const screens = routes.map((route) => ({
     name: route.name,
     component: makeRouteScreen(route, notifier),
@@ -235,8 +238,7 @@ function screenOptions({ route }: { route: { params?: object } }): NativeStackNa
   };
 }
 
-// Browser entries in the order the browser holds them: React Navigation tags each entry with an
-// id, and an entry seen later lies after every entry seen before it.
+// React Navigation tags each browser entry with an id.
 function historyEntryId(): string | undefined {
   const state: unknown = window.history.state;
   const id = isPlainObject(state) ? state.id : undefined;
@@ -263,16 +265,22 @@ export function installBrowserBackGuard(currentLocation: () => string): () => vo
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.addEventListener) {
     return () => undefined;
   }
-  const order = new Map<string, number>();
-  let seen = 0;
-  let currentId: string | undefined;
+  // The app's browser entries as far as seen, in the browser's order, and where it stands.
+  let entries: string[] = [];
+  let at = -1;
   let restoringTo: string | undefined;
 
   const note = () => {
     const id = historyEntryId();
     if (id === undefined) return;
-    if (!order.has(id)) order.set(id, seen++);
-    currentId = id;
+    const known = entries.indexOf(id);
+    if (known >= 0) {
+      at = known;
+      return;
+    }
+    // A new id is a pushed entry: the entries after the current one are gone.
+    entries = [...entries.slice(0, at + 1), id];
+    at = entries.length - 1;
   };
 
   const onPopState = (event: PopStateEvent) => {
@@ -282,43 +290,54 @@ export function installBrowserBackGuard(currentLocation: () => string): () => vo
       restoringTo = undefined;
       if (ours) {
         event.stopImmediatePropagation();
-        currentId = id;
+        note();
         return;
       }
     }
-    const left = currentId;
+    const left = entries[at];
+    const arrivedAt = id === undefined ? -1 : entries.indexOf(id);
     const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-    const leftAt = left === undefined ? undefined : order.get(left);
-    const arrivedAt = id === undefined ? undefined : order.get(id);
-    const forward = leftAt !== undefined && arrivedAt !== undefined && arrivedAt > leftAt;
     if (
       left !== undefined &&
       id !== left &&
-      !forward &&
+      arrivedAt < at &&
       isBackGuarded(route?.key) &&
       normalLocation(currentLocation()) !==
         normalLocation(window.location.pathname + window.location.search)
     ) {
       event.stopImmediatePropagation();
       restoringTo = left;
-      window.history.go(leftAt !== undefined && arrivedAt !== undefined ? leftAt - arrivedAt : 1);
+      // An entry from before a reload is unknown here; one back press moves one entry.
+      window.history.go(arrivedAt >= 0 ? at - arrivedAt : 1);
+      return;
+    }
+    if (id !== undefined && arrivedAt < 0) {
+      // Where an unknown entry lies is not known: start over from it.
+      entries = [id];
+      at = 0;
       return;
     }
     note();
   };
 
-  // Capture: heard before React Navigation's own listener on the window.
-  window.addEventListener('popstate', onPopState, true);
-  // The history entry is written after the state change, in a later microtask.
-  const offState = navigationRef.addListener('state', () => {
+  // Listeners of the window hear an event in the order they were added: this one is added before
+  // the navigation container mounts and adds React Navigation's.
+  window.addEventListener('popstate', onPopState);
+  // The history entry is written after the change, in a later microtask.
+  const later = () => {
     setTimeout(note, 0);
-  });
+  };
+  const offReady = navigationRef.addListener('ready', later);
+  const offState = navigationRef.addListener('state', later);
   note();
   return () => {
-    window.removeEventListener('popstate', onPopState, true);
+    window.removeEventListener('popstate', onPopState);
+    offReady();
     offState();
   };
 }
+
+let uninstallBrowserBackGuard: (() => void) | null = null;
 
 export interface VTRouterViewProps {
   router: VTRouter;
@@ -337,7 +356,6 @@ export function VTRouterView({ router, dark = false, onReady }: VTRouterViewProp
       }),
     [notifier, runGuard],
   );
-  useEffect(() => installBrowserBackGuard(router.currentLocation), [router.currentLocation]);
   return (
     <NavigationContainer
       ref={navigationRef}
