@@ -25,6 +25,7 @@ import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { resumeUnfinishedSignUp } from '../sign_up/sign_up_rows';
 
 import { PillTextField, TextWithLink } from './pill_text_field';
@@ -71,7 +72,7 @@ export function SignInWidget() {
   };
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
@@ -185,7 +186,7 @@ export function SignInWidget() {
           </ScrollView>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 

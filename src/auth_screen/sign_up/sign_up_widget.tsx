@@ -24,6 +24,7 @@ import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { PillTextField, TextWithLink } from '../sign_in/pill_text_field';
 
 import { SignUpModel } from './sign_up_model';
@@ -108,7 +109,7 @@ export function SignUpWidget() {
   };
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           testID="page-SignUp"
@@ -221,7 +222,7 @@ export function SignUpWidget() {
           </ScrollView>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 

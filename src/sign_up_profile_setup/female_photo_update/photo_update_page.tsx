@@ -27,6 +27,7 @@ import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { VantelModel, createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { updateOwnUsersRow } from '../own_users_row';
 
 const kPurple = '#4E4193';
@@ -149,7 +150,7 @@ export function PhotoUpdatePage({
   };
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           testID={`page-${pageName}`}
@@ -260,7 +261,7 @@ export function PhotoUpdatePage({
           </View>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 

@@ -15,6 +15,7 @@ import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { updateOwnUsersRow } from '../own_users_row';
 
 import { GenderUpdateModel } from './gender_update_model';
@@ -51,7 +52,7 @@ export function GenderUpdateWidget() {
   );
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           testID="page-GenderUpdate"
@@ -105,7 +106,7 @@ export function GenderUpdateWidget() {
           </ScrollView>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 

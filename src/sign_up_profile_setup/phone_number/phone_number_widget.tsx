@@ -23,6 +23,7 @@ import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { updateOwnUsersRow } from '../own_users_row';
 
 import { PhoneNumberModel } from './phone_number_model';
@@ -54,7 +55,7 @@ export function PhoneNumberWidget() {
   };
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           testID="page-PhoneNumber"
@@ -125,7 +126,7 @@ export function PhoneNumberWidget() {
           </ScrollView>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 

@@ -13,6 +13,7 @@ import { useVTNavigation } from '../../vantel/nav/nav';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
+import { VTBackGuard } from '../../vantel/vantel_back_guard';
 
 import { WelcomePage2Model } from './welcome_page2_model';
 
@@ -25,7 +26,7 @@ export function WelcomePage2Widget() {
   const { width } = useWindowDimensions();
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           testID="page-WelcomePage2"
@@ -105,7 +106,7 @@ export function WelcomePage2Widget() {
           </View>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 
