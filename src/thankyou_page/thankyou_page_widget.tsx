@@ -5,6 +5,8 @@ import { useVTNavigation } from '../vantel/nav/nav';
 import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, override } from '../vantel/vantel_theme';
+import { VTBackGuard } from '../vantel/vantel_back_guard';
+import { GradientText } from '../vantel/gradient_text';
 
 import { ThankyouPageModel } from './thankyou_page_model';
 
@@ -25,7 +27,7 @@ export function ThankyouPageWidget() {
   }, [model, nav]);
 
   return (
-    <>
+    <VTBackGuard>
       <UnfocusOnTap>
         <ImageBackground
           testID="page-ThankyouPage"
@@ -41,9 +43,15 @@ export function ThankyouPageWidget() {
               resizeMode="contain"
             />
             <View style={styles.block}>
-              <Text style={[theme.displaySmall, { color: theme.primary }]}>
+              <GradientText
+                style={theme.displaySmall}
+                colors={[theme.primary, theme.secondary]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                accessibilityRole="header"
+              >
                 Till we meet again..
-              </Text>
+              </GradientText>
               <Text
                 style={[
                   styles.message,
@@ -58,7 +66,7 @@ export function ThankyouPageWidget() {
           </View>
         </ImageBackground>
       </UnfocusOnTap>
-    </>
+    </VTBackGuard>
   );
 }
 
