@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { GradientText } from '../vantel/gradient_text';
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { authManager } from '../auth/supabase_auth/auth_util';
 import { byCurrentUserFilter } from '../backend/supabase/database/filters';
@@ -31,7 +32,6 @@ import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton, type IconLike } from '../vantel/vantel_widgets';
 
-import { GradientText } from './gradient_text';
 import { SettingsModel } from './settings_model';
 
 const kPurple = '#4E4193';
@@ -221,7 +221,9 @@ export function SettingsWidget() {
               'settings-amvelBooster',
               ring(<MaterialCommunityIcons name="rocket-launch" size={28} color={kPurple} />),
               <View style={styles.row}>
-                <GradientText text="AmvelBooster" style={gradientLabel} colors={[kPurple, kPink]} />
+                <GradientText style={gradientLabel} colors={[kPurple, kPink]}>
+                  {'AmvelBooster'}
+                </GradientText>
                 <Image
                   source={require('../../assets/images/Tavoliamvel_Love_Logo_Icon-02.png')}
                   style={styles.logo}
@@ -240,7 +242,9 @@ export function SettingsWidget() {
               style={styles.ringPicture}
             />,
           ),
-          <GradientText text="Match Requested" style={gradientLabel} colors={[kPurple, kPink]} />,
+          <GradientText style={gradientLabel} colors={[kPurple, kPink]}>
+            {'Match Requested'}
+          </GradientText>,
           () => push('MatchRequest'),
         )}
         {entry(
@@ -251,7 +255,9 @@ export function SettingsWidget() {
               style={styles.ringPicture}
             />,
           ),
-          <GradientText text="Love Letter" style={gradientLabel} colors={[kPurple, kPink]} />,
+          <GradientText style={gradientLabel} colors={[kPurple, kPink]}>
+            {'Love Letter'}
+          </GradientText>,
           () => push('LoveletterList'),
         )}
         {heading('Customer Support')}
