@@ -98,13 +98,22 @@ async function readBench(): Promise<string[][]> {
 function startOnce(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const t = Date.now();
-    const child = spawn('npx', ['tsx', 'local-backend/start.ts'], {
+    // A group of its own, so Ctrl-C can be sent to all of it as a terminal would.
+    const child = spawn('npm', ['start'], {
       cwd: root,
+      detached: true,
       env: { ...process.env, PORT: String(port) },
     });
+    const interrupt = () => {
+      try {
+        process.kill(-child.pid!, 'SIGINT');
+      } catch {
+        // already gone
+      }
+    };
     let out = '';
     const timer = setTimeout(() => {
-      child.kill('SIGINT');
+      interrupt();
       reject(new Error('npm start was not ready within 240 s'));
     }, 240000);
     child.stdout.on('data', (d: Buffer) => {
@@ -113,7 +122,7 @@ function startOnce(port: number): Promise<number> {
         clearTimeout(timer);
         const ms = Date.now() - t;
         child.once('exit', () => resolve(ms));
-        child.kill('SIGINT');
+        interrupt();
       }
     });
     child.stderr.on('data', () => {});
@@ -139,7 +148,11 @@ async function startBench(): Promise<string[][]> {
 }
 
 async function main(): Promise<void> {
-  const rows = [...(await readBench()), ...(await startBench())];
+  // --reads skips the two starts.
+  const rows = [
+    ...(await readBench()),
+    ...(process.argv.includes('--reads') ? [] : await startBench()),
+  ];
   const head = ['measure', 'p50 (ms)', 'p99 (ms)', 'ratio at p50'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');

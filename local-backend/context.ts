@@ -1,8 +1,8 @@
 // What every part of the server shares: pools, keys, token checks and the caller's transaction.
 import type { IncomingMessage } from 'node:http';
-import type { Pool, PoolClient } from 'pg';
+import type { Pool, PoolClient, QueryConfig, QueryResult, QueryResultRow } from 'pg';
 
-import { bearer, header } from './http';
+import { bearer, header, HttpError } from './http';
 import { makeVerifier } from './keys';
 import type { BackendContext, Claims } from './types';
 
@@ -30,9 +30,37 @@ const CLAIMS_SQL = {
                 set_config('request.jwt.claim.role', $3, true), set_config('request.jwt.claim.email', $4, true)`,
 };
 
+// Session-level settings for connections of the REST pool: one prepared statement, run only when a
+// connection does not already carry exactly these values.
+const SESSION_SQL = {
+  name: 'local_session',
+  text: `select set_config('role', $1, false), set_config('request.jwt.claims', $2, false),
+                set_config('request.jwt.claim.sub', $3, false), set_config('request.jwt.claim.role', $4, false),
+                set_config('request.jwt.claim.email', $5, false),
+                set_config('default_transaction_read_only', $6, false)`,
+};
+
+const claimsText = new WeakMap<Claims, string>();
+function claimsJson(claims: Claims): string {
+  let s = claimsText.get(claims);
+  if (s === undefined) {
+    s = JSON.stringify(claims);
+    claimsText.set(claims, s);
+  }
+  return s;
+}
+
+/** An error the server answered with: the connection itself is still sound. */
+function isServerError(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code);
+}
+
 export interface ContextInit {
   adminPool: Pool;
   pool: Pool;
+  /** Connections that keep the caller's role and claims as session settings (REST only). */
+  restPool: Pool;
   jwtSecret: string;
   anonKey: string;
   serviceKey: string;
@@ -44,6 +72,21 @@ export interface ContextInit {
 export interface FullContext extends BackendContext {
   /** Like asCaller, with a read-only transaction for GET and HEAD. */
   runAs<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>, readOnly: boolean): Promise<T>;
+  /**
+   * One statement as the caller on the REST pool, in its own implicit transaction. GET and HEAD
+   * pass readOnly, which makes that transaction read-only.
+   */
+  statementAs<R extends QueryResultRow>(
+    claims: Claims,
+    statement: QueryConfig,
+    readOnly: boolean,
+  ): Promise<QueryResult<R>>;
+  /** Like runAs, on the REST pool: begin, fn, commit (or rollback on RollbackWith). */
+  transactionAs<T>(
+    claims: Claims,
+    fn: (client: PoolClient) => Promise<T>,
+    readOnly: boolean,
+  ): Promise<T>;
   /** Verification with the reason of a failure (expired or not). */
   verifyDetailed(
     token: string,
@@ -90,6 +133,74 @@ export function createContext(init: ContextInit): FullContext {
     }
   }
 
+  // What each REST connection carries now; absent means unknown (the settings step runs).
+  const carried = new WeakMap<PoolClient, string>();
+
+  async function withSession<T>(
+    claims: Claims,
+    readOnly: boolean,
+    fn: (client: PoolClient) => Promise<T>,
+  ): Promise<T> {
+    const role = claims.role;
+    if (!ROLE_SQL[role]) throw new Error('unknown role');
+    const json = claimsJson(claims);
+    const key = readOnly ? `r${json}` : `w${json}`;
+    const client = await init.restPool.connect();
+    let discard = false;
+    try {
+      if (carried.get(client) !== key) {
+        carried.delete(client);
+        try {
+          await client.query({
+            ...SESSION_SQL,
+            values: [
+              role,
+              json,
+              typeof claims.sub === 'string' ? claims.sub : '',
+              role,
+              typeof claims.email === 'string' ? claims.email : '',
+              readOnly ? 'on' : 'off',
+            ],
+          });
+        } catch (e) {
+          discard = true;
+          throw e;
+        }
+        carried.set(client, key);
+      }
+      try {
+        return await fn(client);
+      } catch (e) {
+        // A failed statement leaves session settings as they were, but trust nothing: the next
+        // request sets them again; a broken connection is dropped.
+        carried.delete(client);
+        if (!isServerError(e) && !(e instanceof HttpError)) discard = true;
+        throw e;
+      }
+    } finally {
+      client.release(discard);
+    }
+  }
+
+  function transactionAs<T>(
+    claims: Claims,
+    fn: (client: PoolClient) => Promise<T>,
+    readOnly: boolean,
+  ): Promise<T> {
+    return withSession(claims, readOnly, async (client) => {
+      await client.query('begin');
+      try {
+        const result = await fn(client);
+        await client.query('commit');
+        return result;
+      } catch (e) {
+        await client.query('rollback');
+        if (e instanceof RollbackWith) return e.result as T;
+        throw e;
+      }
+    });
+  }
+
   const ctx: FullContext = {
     ...init,
     async verifyToken(token) {
@@ -107,6 +218,10 @@ export function createContext(init: ContextInit): FullContext {
       return runAs(claims, fn, false);
     },
     runAs,
+    statementAs(claims, statement, readOnly) {
+      return withSession(claims, readOnly, (client) => client.query(statement));
+    },
+    transactionAs,
   };
   return ctx;
 }

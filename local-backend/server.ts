@@ -74,6 +74,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   });
   let adminPool: Pool | null = null;
   let pool: Pool | null = null;
+  let restPool: Pool | null = null;
   let server: http.Server | null = null;
   let realtime: RealtimeServer | null = null;
   let stopRest: (() => Promise<void>) | null = null;
@@ -89,6 +90,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     }
     await stopRest?.().catch(() => undefined);
     await pool?.end().catch(() => undefined);
+    await restPool?.end().catch(() => undefined);
     await adminPool?.end().catch(() => undefined);
     await engine.stop();
   };
@@ -97,6 +99,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     await bootstrap(engine.adminUrl, secrets.authenticatorPassword);
     adminPool = makePool(engine.adminUrl, 5);
     pool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
+    // REST keeps the caller's settings on its connections, so they are never shared with the rest.
+    restPool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
     await applyMigrations(adminPool, migrationsDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
 
@@ -114,6 +118,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     const ctx = createContext({
       adminPool,
       pool,
+      restPool,
       jwtSecret: secrets.jwtSecret,
       anonKey: keys.anonKey,
       serviceKey: keys.serviceKey,

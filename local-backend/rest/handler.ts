@@ -1,13 +1,8 @@
 // /rest/v1: tables, views and functions of the public schema, in the query dialect the client
-// library sends. Each request is one transaction as the caller's role.
+// library sends. Each request is one transaction as the caller's role: usually a single statement
+// in its own implicit transaction, built in full before a connection is taken.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import {
-  Client,
-  type PoolClient,
-  type QueryConfig,
-  type QueryResult,
-  type QueryResultRow,
-} from 'pg';
+import { Client, type QueryConfig, type QueryResult, type QueryResultRow } from 'pg';
 
 import { RollbackWith, type FullContext } from '../context';
 import { bearer, header, HttpError, readBody } from '../http';
@@ -101,24 +96,40 @@ function dbError(e: unknown, role: Claims['role']): HttpError | null {
 /** Generated SQL depends only on a request's shape, so each distinct text is prepared once per connection. */
 const statementNames = new Map<string, string>();
 let statementSeq = 0;
-function query<R extends QueryResultRow>(
-  client: PoolClient,
-  text: string,
-  values: unknown[],
-): Promise<QueryResult<R>> {
+function statement(text: string, values: unknown[]): QueryConfig {
   let name = statementNames.get(text);
   if (!name && statementNames.size < 5000) {
     name = `lb${++statementSeq}`;
     statementNames.set(text, name);
   }
-  const config: QueryConfig = name ? { name, text, values } : { text, values };
-  return client.query<R>(config);
+  return name ? { name, text, values } : { text, values };
 }
 
 interface Answer {
   status: number;
   body?: string;
   headers: Record<string, string>;
+}
+
+/** The one statement of a request and how its result becomes the answer. */
+interface Plan<R extends QueryResultRow = QueryResultRow> {
+  statement: QueryConfig;
+  answer(result: QueryResult<R>): Answer;
+  /** The answer may still refuse after a write (single object), so it must run in a transaction. */
+  atomic?: boolean;
+}
+
+function plan<R extends QueryResultRow>(
+  text: string,
+  values: unknown[],
+  answer: (result: QueryResult<R>) => Answer,
+  atomic = false,
+): Plan {
+  return { statement: statement(text, values), answer: answer as Plan['answer'], atomic };
+}
+
+function isPlan(x: Plan | Answer): x is Plan {
+  return 'statement' in x;
 }
 
 function contentRange(offset: number, n: number, total: number | null): string {
@@ -213,15 +224,14 @@ function aggregate(readSql: string, count: boolean, countSql: string, strip: boo
   );
 }
 
-async function readRelation(
-  client: PoolClient,
+function readRelation(
   cat: Catalogue,
   rel: Relation,
   q: ReadQuery,
   req: IncomingMessage,
   prefer: Prefer,
   head: boolean,
-): Promise<Answer> {
+): Plan {
   const shape = relationShape(rel);
   const p = new Params();
   const from = `${ident(SCHEMA)}.${ident(rel.name)}`;
@@ -230,14 +240,16 @@ async function readRelation(
   const read = `select ${cols} from ${from}${where}${orderSql(shape, q.order, p)}${limitSql(q.limit, q.offset, p)}`;
   const count = !!prefer.count;
   const sql = aggregate(read, count, `select count(*) from ${from}${where}`, stripNulls(req));
-  const r = await query<{ body: string; n: number; total?: string }>(client, sql, p.values);
-  const row = r.rows[0]!;
-  const total = count ? Number(row.total) : null;
-  const headers: Record<string, string> = {
-    'Content-Range': contentRange(q.offset ?? 0, row.n, total),
-  };
-  const body = wantsObject(req) ? singleBody(row.body, row.n) : row.body;
-  return { status: 200, body: head ? undefined : body, headers };
+  const object = wantsObject(req);
+  return plan<{ body: string; n: number; total?: string }>(sql, p.values, (r) => {
+    const row = r.rows[0]!;
+    const total = count ? Number(row.total) : null;
+    const headers: Record<string, string> = {
+      'Content-Range': contentRange(q.offset ?? 0, row.n, total),
+    };
+    const body = object ? singleBody(row.body, row.n) : row.body;
+    return { status: 200, body: head ? undefined : body, headers };
+  });
 }
 
 function payloadColumns(
@@ -271,7 +283,6 @@ function payloadColumns(
 }
 
 async function mutate(
-  client: PoolClient,
   cat: Catalogue,
   rel: Relation,
   method: string,
@@ -279,7 +290,7 @@ async function mutate(
   q: ReadQuery,
   req: IncomingMessage,
   prefer: Prefer,
-): Promise<Answer> {
+): Promise<Plan | Answer> {
   const shape = relationShape(rel);
   const target = `${ident(SCHEMA)}.${ident(rel.name)}`;
   const p = new Params();
@@ -358,25 +369,37 @@ async function mutate(
 
   const representation = prefer.return === 'representation';
   const object = wantsObject(req);
-  let n: number;
-  let body: string | undefined;
+  const answer = (n: number, body: string | undefined): Answer => {
+    const headers: Record<string, string> = { 'Content-Range': `*/${prefer.count ? n : '*'}` };
+    if (insert) headers['Content-Range'] = prefer.count ? `*/${n}` : '*/*';
+    if (representation) return { status: insert ? 201 : 200, body, headers };
+    return { status: insert ? 201 : 204, headers };
+  };
   if (representation) {
     const cols = selectSql(shape, q.select, cat, p);
     const sql =
       `with _m as (${statement} returning *) ` +
       aggregate(`select ${cols} from _m`, false, '', stripNulls(req));
-    const r = await query<{ body: string; n: number }>(client, sql, p.values);
-    n = r.rows[0]!.n;
-    body = object ? singleBody(r.rows[0]!.body, n) : r.rows[0]!.body;
-  } else {
-    const r = await query(client, statement, p.values);
-    n = r.rowCount ?? 0;
-    if (object && n !== 1) singleBody('', n);
+    return plan<{ body: string; n: number }>(
+      sql,
+      p.values,
+      (r) => {
+        const n = r.rows[0]!.n;
+        return answer(n, object ? singleBody(r.rows[0]!.body, n) : r.rows[0]!.body);
+      },
+      object,
+    );
   }
-  const headers: Record<string, string> = { 'Content-Range': `*/${prefer.count ? n : '*'}` };
-  if (insert) headers['Content-Range'] = prefer.count ? `*/${n}` : '*/*';
-  if (representation) return { status: insert ? 201 : 200, body, headers };
-  return { status: insert ? 201 : 204, headers };
+  return plan(
+    statement,
+    p.values,
+    (r) => {
+      const n = r.rowCount ?? 0;
+      if (object && n !== 1) singleBody('', n);
+      return answer(n, undefined);
+    },
+    object,
+  );
 }
 
 /** Chooses the function overload that takes exactly the given argument names. */
@@ -408,14 +431,13 @@ function argValue(v: unknown, type: string): unknown {
 }
 
 async function callFunction(
-  client: PoolClient,
   cat: Catalogue,
   name: string,
   req: IncomingMessage,
   params: URLSearchParams,
   prefer: Prefer,
   head: boolean,
-): Promise<Answer> {
+): Promise<Plan> {
   const method = req.method ?? 'GET';
   let args: Record<string, unknown>;
   const skip = new Set<string>();
@@ -451,50 +473,54 @@ async function callFunction(
     ')';
 
   if (fn.returns === 'void') {
-    await query(client, `select ${call}`, p.values);
-    return { status: 204, headers: {} };
+    return plan(`select ${call}`, p.values, () => ({ status: 204, headers: {} }));
   }
   if (fn.returns === 'scalar' && !fn.returnsSet) {
-    const r = await query<{ body: string }>(
-      client,
-      `select to_json(${call})::text as body`,
-      p.values,
-    );
-    return { status: 200, body: head ? undefined : r.rows[0]!.body, headers: {} };
+    return plan<{ body: string }>(`select to_json(${call})::text as body`, p.values, (r) => ({
+      status: 200,
+      body: head ? undefined : r.rows[0]!.body,
+      headers: {},
+    }));
   }
   if (fn.returns === 'scalar') {
     const sql = `select coalesce(json_agg(_t._v), '[]')::text as body, count(*)::int as n from (select _v from ${call} _v${limitSql(q.limit, q.offset, p)}) _t`;
-    const r = await query<{ body: string; n: number }>(client, sql, p.values);
-    return {
+    return plan<{ body: string; n: number }>(sql, p.values, (r) => ({
       status: 200,
       body: head ? undefined : r.rows[0]!.body,
       headers: { 'Content-Range': contentRange(q.offset ?? 0, r.rows[0]!.n, null) },
-    };
+    }));
   }
   const shape: Shape = { name: fn.name, has: (c) => fn.outColumns.includes(c) };
   const from = `${call} _src`;
   const where = whereSql(shape, q.filters, p, '_src.');
   const read = `select ${selectSql(shape, q.select, cat, p, '_src.')} from ${from}${where}${orderSql(shape, q.order, p, '_src.')}${limitSql(q.limit, q.offset, p)}`;
   if (!fn.returnsSet) {
-    const r = await query<{ body: string | null }>(
-      client,
+    return plan<{ body: string | null }>(
       `select to_json(_t)::text as body from (${read}) _t`,
       p.values,
+      (r) => ({ status: 200, body: head ? undefined : (r.rows[0]?.body ?? 'null'), headers: {} }),
     );
-    return { status: 200, body: head ? undefined : (r.rows[0]?.body ?? 'null'), headers: {} };
   }
   const count = !!prefer.count;
   const sql = aggregate(read, count, `select count(*) from ${from}${where}`, stripNulls(req));
-  const r = await query<{ body: string; n: number; total?: string }>(client, sql, p.values);
-  const row = r.rows[0]!;
-  const body = wantsObject(req) ? singleBody(row.body, row.n) : row.body;
-  return {
-    status: 200,
-    body: head ? undefined : body,
-    headers: {
-      'Content-Range': contentRange(q.offset ?? 0, row.n, count ? Number(row.total) : null),
+  const object = wantsObject(req);
+  return plan<{ body: string; n: number; total?: string }>(
+    sql,
+    p.values,
+    (r) => {
+      const row = r.rows[0]!;
+      const body = object ? singleBody(row.body, row.n) : row.body;
+      return {
+        status: 200,
+        body: head ? undefined : body,
+        headers: {
+          'Content-Range': contentRange(q.offset ?? 0, row.n, count ? Number(row.total) : null),
+        },
+      };
     },
-  };
+    // A function called by POST may write before the single-object check refuses.
+    object && method === 'POST',
+  );
 }
 
 export async function createRest(
@@ -572,31 +598,40 @@ export async function createRest(
     const readOnly = method === 'GET' || method === 'HEAD';
     let answer: Answer;
     try {
-      answer = await context.runAs(
-        claims,
-        async (client) => {
-          let a: Answer;
-          if (rest.startsWith('rpc/')) {
-            const name = decodeURIComponent(rest.slice(4));
-            if (!['GET', 'HEAD', 'POST'].includes(method))
-              throw pgrst(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
-            a = await callFunction(client, catalogue, name, req, params, prefer, head);
-          } else {
-            const name = decodeURIComponent(rest);
-            if (!name || name.includes('/'))
-              throw pgrst(404, 'PGRST125', 'Invalid path specified in request URL');
-            const rel = relationOf(catalogue, name);
-            const q = parseQuery(params);
-            if (readOnly) a = await readRelation(client, catalogue, rel, q, req, prefer, head);
-            else if (method === 'POST' || method === 'PATCH' || method === 'DELETE') {
-              a = await mutate(client, catalogue, rel, method, params, q, req, prefer);
-            } else throw pgrst(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-          }
-          if (prefer.tx === 'rollback') throw new RollbackWith(a);
-          return a;
-        },
-        readOnly,
-      );
+      let step: Plan | Answer;
+      if (rest.startsWith('rpc/')) {
+        const name = decodeURIComponent(rest.slice(4));
+        if (!['GET', 'HEAD', 'POST'].includes(method))
+          throw pgrst(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
+        step = await callFunction(catalogue, name, req, params, prefer, head);
+      } else {
+        const name = decodeURIComponent(rest);
+        if (!name || name.includes('/'))
+          throw pgrst(404, 'PGRST125', 'Invalid path specified in request URL');
+        const rel = relationOf(catalogue, name);
+        const q = parseQuery(params);
+        if (readOnly) step = readRelation(catalogue, rel, q, req, prefer, head);
+        else if (method === 'POST' || method === 'PATCH' || method === 'DELETE') {
+          step = await mutate(catalogue, rel, method, params, q, req, prefer);
+        } else throw pgrst(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+      }
+      if (!isPlan(step)) answer = step;
+      else if (prefer.tx === 'rollback' || step.atomic) {
+        const p = step;
+        const rollback = prefer.tx === 'rollback';
+        answer = await context.transactionAs(
+          claims,
+          async (client) => {
+            const a = p.answer(await client.query(p.statement));
+            if (rollback) throw new RollbackWith(a);
+            return a;
+          },
+          readOnly,
+        );
+      } else {
+        // A single statement needs no explicit transaction: it is one on its own.
+        answer = step.answer(await context.statementAs(claims, step.statement, readOnly));
+      }
     } catch (e) {
       if (e instanceof HttpError) throw e;
       if (e instanceof URIError) throw parseError('Malformed percent-encoding in the path');
