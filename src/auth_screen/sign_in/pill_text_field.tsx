@@ -35,6 +35,18 @@ export interface PillTextFieldProps {
   onSubmit?: () => void;
 }
 
+/** The eye of a form's password field, kept in the form's model. */
+export function passwordToggle(model: {
+  passwordVisibility: boolean;
+  safeSetState(fn?: () => void): void;
+}): NonNullable<PillTextFieldProps['password']> {
+  return {
+    visible: model.passwordVisibility,
+    onToggle: () =>
+      model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
+  };
+}
+
 function setText(controller: TextEditingController, value: string): void {
   controller.text = value;
 }

@@ -1,31 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useState } from 'react';
 
 import { authManager, currentUserUid } from '../../auth/supabase_auth/auth_util';
+import { AuthFormPage } from '../../components/onboarding/auth_form_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
-import {
-  AnimatedOnLoad,
-  AnimationInfo,
-  AnimationTrigger,
-  FadeEffect,
-} from '../../vantel/vantel_animations';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
-import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
-import { VTBackGuard } from '../../vantel/vantel_back_guard';
-import { PillTextField, TextWithLink } from '../sign_in/pill_text_field';
+import { PillTextField, passwordToggle } from '../sign_in/pill_text_field';
 
 import { SignUpModel } from './sign_up_model';
 import {
@@ -54,10 +34,7 @@ export function SignUpWidget() {
     m.passwordFocusNode ??= new FocusNode();
     return m;
   });
-  const [animationsMap] = useState(() => ({ textOnPageLoadAnimation: titleFadeIn() }));
-  const theme = VantelTheme.of();
   const nav = useVTNavigation();
-  const { width } = useWindowDimensions();
   const mounted = () => !model.isDisposed;
 
   const usernameTaken = () =>
@@ -109,137 +86,59 @@ export function SignUpWidget() {
   };
 
   return (
-    <VTBackGuard>
-      <UnfocusOnTap>
-        <ImageBackground
-          testID="page-SignUp"
-          source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
-          style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
-          resizeMode="cover"
-        >
-          <View style={styles.topRow}>
-            <VantelIconButton
-              testID="signUp-back"
-              accessibilityLabel="Back"
-              buttonSize={40}
-              icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
-              onPressed={async () => {
-                await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
-                nav.pop();
-              }}
-            />
-          </View>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Image
-              source={require('../../../assets/images/Tavoliamvel_Love_Logo_Icon-02.png')}
-              style={styles.logo}
-              resizeMode="contain"
-            />
-            <AnimatedOnLoad info={animationsMap.textOnPageLoadAnimation}>
-              <Text
-                style={fontStyleOf('Outfit', {
-                  fontSize: 24,
-                  fontWeight: 700,
-                  color: theme.primary,
-                })}
-              >
-                {"Let's Get Started"}
-              </Text>
-            </AnimatedOnLoad>
-            <Text
-              style={[
-                styles.subtitle,
-                fontStyleOf('Outfit', { fontSize: 16, color: theme.primaryText }),
-              ]}
-            >
-              Create a new account
-            </Text>
-            <View style={styles.form}>
-              <PillTextField
-                testID="signUp-username"
-                controller={model.usernameTextController!}
-                focusNode={model.usernameFocusNode!}
-                label="Username"
-                hint="Enter your username"
-                icon="person"
-                autoComplete="username"
-                error={model.errors.username ?? null}
-                nextFocus={model.emailFocusNode!}
-              />
-              <PillTextField
-                testID="signUp-email"
-                controller={model.emailTextController!}
-                focusNode={model.emailFocusNode!}
-                label="Email"
-                hint="Enter your email"
-                icon="email"
-                keyboardType="email-address"
-                autoComplete="email"
-                error={model.errors.email ?? null}
-                nextFocus={model.passwordFocusNode!}
-              />
-              <PillTextField
-                testID="signUp-password"
-                controller={model.passwordTextController!}
-                focusNode={model.passwordFocusNode!}
-                label="Password"
-                hint="Enter your password"
-                icon="lock"
-                autoComplete="new-password"
-                error={model.errors.password ?? null}
-                password={{
-                  visible: model.passwordVisibility,
-                  onToggle: () =>
-                    model.safeSetState(
-                      () => (model.passwordVisibility = !model.passwordVisibility),
-                    ),
-                }}
-              />
-            </View>
-            <VTButtonWidget
-              testID="signUp-submit"
-              text="Sign Up"
-              onPressed={signUp}
-              options={{
-                width: width * 0.7,
-                height: 60,
-                color: theme.tertiary,
-                textStyle: fontStyleOf('Outfit', {
-                  fontSize: 16,
-                  fontWeight: 600,
-                  color: '#FFFFFF',
-                }),
-                borderRadius: 14,
-                elevation: 3,
-              }}
-            />
-            <TextWithLink
-              text="Already have an account?"
-              link="Login"
-              testID="signUp-login"
-              onPress={() => nav.pushNamed('SignIn')}
-            />
-          </ScrollView>
-        </ImageBackground>
-      </UnfocusOnTap>
-    </VTBackGuard>
+    <AuthFormPage
+      testID="page-SignUp"
+      back={{
+        testID: 'signUp-back',
+        onPressed: async () => {
+          await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
+          nav.pop();
+        },
+      }}
+      title={"Let's Get Started"}
+      subtitle="Create a new account"
+      submit={{ testID: 'signUp-submit', text: 'Sign Up', onPressed: signUp }}
+      link={{
+        text: 'Already have an account?',
+        link: 'Login',
+        testID: 'signUp-login',
+        onPress: () => nav.pushNamed('SignIn'),
+      }}
+    >
+      <PillTextField
+        testID="signUp-username"
+        controller={model.usernameTextController!}
+        focusNode={model.usernameFocusNode!}
+        label="Username"
+        hint="Enter your username"
+        icon="person"
+        autoComplete="username"
+        error={model.errors.username ?? null}
+        nextFocus={model.emailFocusNode!}
+      />
+      <PillTextField
+        testID="signUp-email"
+        controller={model.emailTextController!}
+        focusNode={model.emailFocusNode!}
+        label="Email"
+        hint="Enter your email"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        error={model.errors.email ?? null}
+        nextFocus={model.passwordFocusNode!}
+      />
+      <PillTextField
+        testID="signUp-password"
+        controller={model.passwordTextController!}
+        focusNode={model.passwordFocusNode!}
+        label="Password"
+        hint="Enter your password"
+        icon="lock"
+        autoComplete="new-password"
+        error={model.errors.password ?? null}
+        password={passwordToggle(model)}
+      />
+    </AuthFormPage>
   );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  topRow: { flexDirection: 'row', paddingTop: 60, paddingHorizontal: 16 },
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 40 },
-  logo: { width: 150, height: 150 },
-  subtitle: { marginTop: 4, marginBottom: 24 },
-  form: { width: '100%', maxWidth: 500 },
-});
-
-function titleFadeIn(): AnimationInfo {
-  return new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    effectsBuilder: () => [
-      FadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: 0, end: 1 }),
-    ],
-  });
 }

@@ -2,7 +2,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useCallback, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import {
-  ImageBackground,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +18,7 @@ import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions
 import { VantelDropDown } from '../../vantel/vantel_drop_down';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton, type IconLike } from '../../vantel/vantel_widgets';
+import { SplashBackground } from '../onboarding/splash_page';
 
 export const kPurple = '#4E4193';
 export const kRed = '#F82E2F';
@@ -58,12 +58,7 @@ export function SetupFrame({
   const invisible = 'rgba(0, 0, 0, 0)';
   return (
     <UnfocusOnTap>
-      <ImageBackground
-        testID={testID}
-        source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
-        style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
-        resizeMode="cover"
-      >
+      <SplashBackground testID={testID}>
         <View style={styles.header}>
           <VantelIconButton
             testID={backTestID}
@@ -108,7 +103,7 @@ export function SetupFrame({
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
-      </ImageBackground>
+      </SplashBackground>
     </UnfocusOnTap>
   );
 }
@@ -240,7 +235,6 @@ export function BadgeDropDown({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import {
   storagePublicUrl,
   uploadSupabaseStorageFiles,
 } from '../../backend/supabase/storage/storage';
+import { BackArrowButton } from '../../components/onboarding/splash_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
 import { hideCurrentSnackBar, showSnackBar } from '../../vantel/snackbar';
@@ -159,11 +160,8 @@ export function PhotoUpdatePage({
           resizeMode="cover"
         >
           <View style={styles.topRow}>
-            <VantelIconButton
+            <BackArrowButton
               testID={`${pageName}-back`}
-              accessibilityLabel="Back"
-              buttonSize={40}
-              icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
               onPressed={async () => {
                 await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
                 nav.safePop();

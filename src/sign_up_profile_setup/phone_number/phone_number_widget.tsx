@@ -1,28 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useState } from 'react';
 
 import { PillTextField } from '../../auth_screen/sign_in/pill_text_field';
+import {
+  BackArrowRow,
+  SplashBackground,
+  titleFadeIn,
+} from '../../components/onboarding/splash_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
-import {
-  AnimatedOnLoad,
-  AnimationInfo,
-  AnimationTrigger,
-  FadeEffect,
-} from '../../vantel/vantel_animations';
+import { AnimatedOnLoad } from '../../vantel/vantel_animations';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTButtonWidget } from '../../vantel/vantel_widgets';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { updateOwnUsersRow } from '../own_users_row';
 
@@ -57,21 +48,8 @@ export function PhoneNumberWidget() {
   return (
     <VTBackGuard>
       <UnfocusOnTap>
-        <ImageBackground
-          testID="page-PhoneNumber"
-          source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
-          style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
-          resizeMode="cover"
-        >
-          <View style={styles.topRow}>
-            <VantelIconButton
-              testID="phoneNumber-back"
-              accessibilityLabel="Back"
-              buttonSize={40}
-              icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
-              onPressed={() => nav.safePop()}
-            />
-          </View>
+        <SplashBackground testID="page-PhoneNumber">
+          <BackArrowRow testID="phoneNumber-back" onPressed={() => nav.safePop()} />
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <Image
               source={require('../../../assets/images/Asset_1.png')}
@@ -124,27 +102,16 @@ export function PhoneNumberWidget() {
               }}
             />
           </ScrollView>
-        </ImageBackground>
+        </SplashBackground>
       </UnfocusOnTap>
     </VTBackGuard>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  topRow: { flexDirection: 'row', paddingTop: 60, paddingHorizontal: 16 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   picture: { width: 250, height: 250, margin: 18 },
   line: { marginTop: 4, marginBottom: 24 },
   form: { width: '100%', maxWidth: 500 },
   buttonGap: { height: 100 - 16 },
 });
-
-function titleFadeIn(): AnimationInfo {
-  return new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    effectsBuilder: () => [
-      FadeEffect({ curve: 'easeInOut', delay: 0, duration: 600, begin: 0, end: 1 }),
-    ],
-  });
-}

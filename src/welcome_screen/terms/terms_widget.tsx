@@ -1,12 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BackArrowButton, SplashBackground } from '../../components/onboarding/splash_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { TermsModel } from './terms_model';
 import { privacyText, termsText } from './terms_texts';
@@ -20,18 +19,10 @@ export function TermsWidget() {
 
   return (
     <UnfocusOnTap>
-      <ImageBackground
-        testID="page-Terms"
-        source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
-        style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
-        resizeMode="cover"
-      >
+      <SplashBackground testID="page-Terms">
         <View style={styles.header}>
-          <VantelIconButton
+          <BackArrowButton
             testID="terms-back"
-            accessibilityLabel="Back"
-            buttonSize={40}
-            icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
             onPressed={async () => {
               await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
               nav.pop();
@@ -59,7 +50,7 @@ export function TermsWidget() {
             {privacyText}
           </Text>
         </ScrollView>
-      </ImageBackground>
+      </SplashBackground>
     </UnfocusOnTap>
   );
 }
