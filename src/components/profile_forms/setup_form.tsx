@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type KeyboardTypeOptions,
   type TextInput as NativeTextInput,
 } from 'react-native';
@@ -17,8 +18,12 @@ import { type FocusNode, type TextEditingController } from '../../vantel/text_co
 import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { VantelDropDown } from '../../vantel/vantel_drop_down';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VantelIconButton, type IconLike } from '../../vantel/vantel_widgets';
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { showAlertDialog } from '../../vantel/nav/overlays';
+import { VTButtonWidget, VantelIconButton, type IconLike } from '../../vantel/vantel_widgets';
 import { SplashBackground } from '../onboarding/splash_page';
+
+import { lightHaptic } from './feedback';
 
 export const kPurple = '#4E4193';
 export const kRed = '#F82E2F';
@@ -40,21 +45,23 @@ export interface SetupFrameProps {
   /** One line, or several stacked and centred. */
   title: string[];
   subtitle: string;
-  /** The visible back button; without it the left place holds an invisible, inert arrow. */
-  onBack?: () => void;
+  /**
+   * The visible back button (a light tap, then back unless this is the road's first page);
+   * without it the left place holds an invisible, inert arrow.
+   */
   backTestID?: string;
   children: ReactNode;
 }
 
-export function SetupFrame({
-  testID,
-  title,
-  subtitle,
-  onBack,
-  backTestID,
-  children,
-}: SetupFrameProps) {
+export function SetupFrame({ testID, title, subtitle, backTestID, children }: SetupFrameProps) {
   const theme = VantelTheme.of();
+  const nav = useVTNavigation();
+  const onBack = backTestID
+    ? () => {
+        lightHaptic();
+        nav.safePop();
+      }
+    : undefined;
   const invisible = 'rgba(0, 0, 0, 0)';
   return (
     <UnfocusOnTap>
@@ -234,6 +241,82 @@ export function BadgeDropDown({
   );
 }
 
+/** The gap and the red button that end a set-up page. */
+export function SetupNextButton({
+  testID,
+  text,
+  onPressed,
+}: {
+  testID: string;
+  text: string;
+  onPressed: () => unknown;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <>
+      <View style={styles.gap} />
+      <VTButtonWidget
+        testID={testID}
+        text={text}
+        onPressed={onPressed}
+        options={{
+          width: Math.min(width * 0.7, 400),
+          height: 60,
+          color: kRed,
+          textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
+          borderRadius: 14,
+        }}
+      />
+    </>
+  );
+}
+
+/** The dialog naming the first choice still missing on the page `page`. */
+export function showMissingChoice(page: string, message: string): Promise<unknown> {
+  return showAlertDialog({
+    title: 'Opps!',
+    message,
+    buttons: [{ text: 'Ok', testID: `${page}-opps-ok` }],
+    testID: `${page}-opps`,
+  });
+}
+
+export interface ChoiceRow<K extends string> {
+  key: K;
+  hint: string;
+  options: readonly string[];
+  badge: BadgeIcon;
+}
+
+/** One badge drop-down a row, its test id `page-key`. */
+export function ChoiceDropDowns<K extends string>({
+  page,
+  rows,
+  controllerOf,
+  onChanged,
+}: {
+  page: string;
+  rows: readonly ChoiceRow<K>[];
+  controllerOf: (key: K) => FormFieldController<string>;
+  onChanged: (key: K, value: string | null) => void;
+}) {
+  return (
+    <>
+      {rows.map((row) => (
+        <BadgeDropDown
+          key={row.key}
+          testID={`${page}-${row.key}`}
+          controller={controllerOf(row.key)}
+          options={row.options}
+          hint={row.hint}
+          badge={row.badge}
+          onChanged={(value) => onChanged(row.key, value)}
+        />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -258,4 +341,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   dropBox: { flex: 1 },
+  gap: { height: 24 },
 });

@@ -1,6 +1,5 @@
 // First set-up page: full name, age and the seven personal choices.
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { lightHaptic, navigationReady } from '../../components/profile_forms/feedback';
@@ -11,19 +10,18 @@ import {
   parseWholeNumber,
 } from '../../components/profile_forms/profile_values';
 import {
-  BadgeDropDown,
+  ChoiceDropDowns,
   SetupFrame,
+  SetupNextButton,
   SetupTextField,
-  kRed,
-  type BadgeIcon,
+  showMissingChoice,
+  type ChoiceRow,
 } from '../../components/profile_forms/setup_form';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
 import { FormFieldController } from '../../vantel/form_field_controller';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget } from '../../vantel/vantel_widgets';
 
 import {
   ProfileSetup1Model,
@@ -45,14 +43,7 @@ type ChoiceKey =
   | 'country'
   | 'state';
 
-interface ChoiceRow {
-  key: ChoiceKey;
-  hint: string;
-  options: readonly string[];
-  badge: BadgeIcon;
-}
-
-const choiceRows: ChoiceRow[] = [
+const choiceRows: ChoiceRow<ChoiceKey>[] = [
   {
     key: 'religion',
     hint: 'Select Religion...',
@@ -117,7 +108,6 @@ export function ProfileSetup1Widget() {
     return m;
   });
   const nav = useVTNavigation();
-  const { width } = useWindowDimensions();
   useBackGuard();
 
   // Shown once each time the page is opened anew.
@@ -143,12 +133,7 @@ export function ProfileSetup1Widget() {
     if (!valid) return;
     const missing = firstMissingChoice(model.requiredChoices());
     if (missing !== null) {
-      await showAlertDialog({
-        title: 'Opps!',
-        message: missing,
-        buttons: [{ text: 'Ok', testID: 'profileSetup1-opps-ok' }],
-        testID: 'profileSetup1-opps',
-      });
+      await showMissingChoice('profileSetup1', missing);
       return;
     }
     const saved = await saveOwnUsersRow({
@@ -196,34 +181,13 @@ export function ProfileSetup1Widget() {
         maxLength={2}
         filter={(text) => digitsOnly(text, 2)}
       />
-      {choiceRows.map((row) => (
-        <BadgeDropDown
-          key={row.key}
-          testID={`profileSetup1-${row.key}`}
-          controller={model[controllerKey(row.key)]!}
-          options={row.options}
-          hint={row.hint}
-          badge={row.badge}
-          onChanged={(value) => model.safeSetState(() => (model[valueKey(row.key)] = value))}
-        />
-      ))}
-      <View style={styles.gap} />
-      <VTButtonWidget
-        testID="profileSetup1-next"
-        text="Next"
-        onPressed={next}
-        options={{
-          width: Math.min(width * 0.7, 400),
-          height: 60,
-          color: kRed,
-          textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
-          borderRadius: 14,
-        }}
+      <ChoiceDropDowns
+        page="profileSetup1"
+        rows={choiceRows}
+        controllerOf={(key) => model[controllerKey(key)]!}
+        onChanged={(key, value) => model.safeSetState(() => (model[valueKey(key)] = value))}
       />
+      <SetupNextButton testID="profileSetup1-next" text="Next" onPressed={next} />
     </SetupFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  gap: { height: 24 },
-});

@@ -1,15 +1,15 @@
 // Second set-up page: a short text about the member.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
-import { SetupFrame, SetupTextField, kRed } from '../../components/profile_forms/setup_form';
+import {
+  SetupFrame,
+  SetupNextButton,
+  SetupTextField,
+} from '../../components/profile_forms/setup_form';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget } from '../../vantel/vantel_widgets';
 
 import { ProfileSetup2Model } from './profile_setup2_model';
 
@@ -21,7 +21,6 @@ export function ProfileSetup2Widget() {
     return m;
   });
   const nav = useVTNavigation();
-  const { width } = useWindowDimensions();
   useBackGuard();
 
   const next = async () => {
@@ -42,10 +41,6 @@ export function ProfileSetup2Widget() {
       testID="page-ProfileSetup2"
       title={['About Yourself']}
       subtitle="Tell us about yourself"
-      onBack={() => {
-        lightHaptic();
-        nav.safePop();
-      }}
       backTestID="profileSetup2-back"
     >
       <SetupTextField
@@ -60,23 +55,7 @@ export function ProfileSetup2Widget() {
         capitalizeSentences
         multiline={{ maxLines: 20 }}
       />
-      <View style={styles.gap} />
-      <VTButtonWidget
-        testID="profileSetup2-next"
-        text="Next"
-        onPressed={next}
-        options={{
-          width: Math.min(width * 0.7, 400),
-          height: 60,
-          color: kRed,
-          textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
-          borderRadius: 14,
-        }}
-      />
+      <SetupNextButton testID="profileSetup2-next" text="Next" onPressed={next} />
     </SetupFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  gap: { height: 24 },
-});

@@ -1,24 +1,21 @@
 // Third set-up page: height and the health choices; ends the sign-up road on the home tab.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
 import { firstMissingChoice, parseHeight } from '../../components/profile_forms/profile_values';
 import {
-  BadgeDropDown,
+  ChoiceDropDowns,
   SetupFrame,
+  SetupNextButton,
   SetupTextField,
-  kRed,
-  type BadgeIcon,
+  showMissingChoice,
+  type ChoiceRow,
 } from '../../components/profile_forms/setup_form';
 import { FormFieldController } from '../../vantel/form_field_controller';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget } from '../../vantel/vantel_widgets';
 
 import {
   ProfileSetup3Model,
@@ -29,27 +26,26 @@ import {
 
 type ChoiceKey = 'smokingStatus' | 'bodyType' | 'physicalDisability';
 
-const choiceRows: { key: ChoiceKey; hint: string; options: readonly string[]; badge: BadgeIcon }[] =
-  [
-    {
-      key: 'smokingStatus',
-      hint: 'Select smoking status...',
-      options: smokingStatusOptions,
-      badge: { material: 'smoking-rooms' },
-    },
-    {
-      key: 'bodyType',
-      hint: 'Select body type...',
-      options: bodyTypeOptions,
-      badge: { material: 'accessibility' },
-    },
-    {
-      key: 'physicalDisability',
-      hint: 'Select Physical Disability...',
-      options: physicalDisabilityOptions,
-      badge: { material: 'accessible' },
-    },
-  ];
+const choiceRows: ChoiceRow<ChoiceKey>[] = [
+  {
+    key: 'smokingStatus',
+    hint: 'Select smoking status...',
+    options: smokingStatusOptions,
+    badge: { material: 'smoking-rooms' },
+  },
+  {
+    key: 'bodyType',
+    hint: 'Select body type...',
+    options: bodyTypeOptions,
+    badge: { material: 'accessibility' },
+  },
+  {
+    key: 'physicalDisability',
+    hint: 'Select Physical Disability...',
+    options: physicalDisabilityOptions,
+    badge: { material: 'accessible' },
+  },
+];
 
 // The sentence's blanks between "dunia", "akhirat." and "Amin." are no-break spaces.
 export const congratulationsText =
@@ -66,7 +62,6 @@ export function ProfileSetup3Widget() {
     return m;
   });
   const nav = useVTNavigation();
-  const { width } = useWindowDimensions();
   useBackGuard();
 
   const done = async () => {
@@ -76,12 +71,7 @@ export function ProfileSetup3Widget() {
     if (!valid) return;
     const missing = firstMissingChoice(model.requiredChoices());
     if (missing !== null) {
-      await showAlertDialog({
-        title: 'Opps!',
-        message: missing,
-        buttons: [{ text: 'Ok', testID: 'profileSetup3-opps-ok' }],
-        testID: 'profileSetup3-opps',
-      });
+      await showMissingChoice('profileSetup3', missing);
       return;
     }
     const saved = await saveOwnUsersRow({
@@ -108,10 +98,6 @@ export function ProfileSetup3Widget() {
       testID="page-ProfileSetup3"
       title={['Health &', 'Physical Attribute']}
       subtitle="Please complete your details"
-      onBack={() => {
-        lightHaptic();
-        nav.safePop();
-      }}
       backTestID="profileSetup3-back"
     >
       <SetupTextField
@@ -124,34 +110,13 @@ export function ProfileSetup3Widget() {
         error={model.heightError}
         maxLength={4}
       />
-      {choiceRows.map((row) => (
-        <BadgeDropDown
-          key={row.key}
-          testID={`profileSetup3-${row.key}`}
-          controller={model[`${row.key}ValueController`]!}
-          options={row.options}
-          hint={row.hint}
-          badge={row.badge}
-          onChanged={(value) => model.safeSetState(() => (model[`${row.key}Value`] = value))}
-        />
-      ))}
-      <View style={styles.gap} />
-      <VTButtonWidget
-        testID="profileSetup3-done"
-        text="Done"
-        onPressed={done}
-        options={{
-          width: Math.min(width * 0.7, 400),
-          height: 60,
-          color: kRed,
-          textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
-          borderRadius: 14,
-        }}
+      <ChoiceDropDowns
+        page="profileSetup3"
+        rows={choiceRows}
+        controllerOf={(key) => model[`${key}ValueController`]!}
+        onChanged={(key, value) => model.safeSetState(() => (model[`${key}Value`] = value))}
       />
+      <SetupNextButton testID="profileSetup3-done" text="Done" onPressed={done} />
     </SetupFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  gap: { height: 24 },
-});
