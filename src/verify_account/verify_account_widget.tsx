@@ -12,18 +12,20 @@ import {
 } from '../backend/supabase/database/tables/verification_request';
 import { kVerificationBucket } from '../backend/supabase/storage/storage';
 
-import { pickIdentityPhoto } from '../components/profile_forms/identity_photo';
+import {
+  checkBothPhotos,
+  insertVerificationRequest,
+  pickIdentityPhotoInto,
+} from '../components/profile_forms/verification_request';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
 import { showSnackBar } from '../vantel/snackbar';
-import { showUploadMessage } from '../vantel/upload_data';
 import { useFuture } from '../vantel/use_future';
 import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
-import { kMissingPhotoMessage } from '../verify_form/verify_form_widget';
 
 import { VerifyAccountModel } from './verify_account_model';
 
@@ -53,41 +55,12 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   const snapshot = useFuture(future);
 
   const pick = async (which: 'idCard' | 'selfie') => {
-    const photo = await pickIdentityPhoto(theme, kVerificationBucket, 'upload', () =>
-      model.safeSetState(),
-    );
-    if (!photo) return;
-    model.safeSetState(() => {
-      if (which === 'idCard') {
-        model.idCardFile = photo.file;
-        model.idCardUrl = photo.url;
-      } else {
-        model.selfieFile = photo.file;
-        model.selfieUrl = photo.url;
-      }
-    });
-    showUploadMessage(theme, 'Success!');
+    await pickIdentityPhotoInto(model, which, theme, kVerificationBucket, 'upload');
   };
 
   const submit = async () => {
-    if (model.idCardUrl === '' || model.selfieUrl === '') {
-      showSnackBar({
-        message: kMissingPhotoMessage,
-        duration: 4000,
-        backgroundColor: kPurple,
-        textColor: '#FFFFFF',
-      });
-      return;
-    }
-    await new VerificationRequestTable().insert({
-      front_ic: model.idCardUrl,
-      id_user_request: currentUserUid,
-      username_user: typeof authUser?.data.username === 'string' ? authUser.data.username : null,
-      front_ic_blurhash: model.idCardFile.blurHash,
-      selfie_ic_blurhash: model.selfieFile.blurHash,
-      selfie_ic: model.selfieUrl,
-      status: 'In Progress',
-    });
+    if (!checkBothPhotos(model)) return;
+    await insertVerificationRequest(model, authUser);
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,

@@ -11,12 +11,15 @@ import {
 } from '../backend/supabase/database/tables/verification_request';
 import { kPostBucket, kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
 import { lightHaptic } from '../components/profile_forms/feedback';
-import { pickIdentityPhoto } from '../components/profile_forms/identity_photo';
+import {
+  checkBothPhotos,
+  insertVerificationRequest,
+  pickIdentityPhotoInto,
+} from '../components/profile_forms/verification_request';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { showSnackBar } from '../vantel/snackbar';
-import { showUploadMessage } from '../vantel/upload_data';
 import { useFuture } from '../vantel/use_future';
 import { AnimatedOnLoad, pageLoadPreset } from '../vantel/vantel_animations';
 import { UnfocusOnTap } from '../vantel/vantel_conventions';
@@ -31,7 +34,7 @@ export interface VerifyFormWidgetProps {
 }
 
 const kPurple = '#4E4193';
-export const kMissingPhotoMessage = 'Please upload or capture the required image.';
+export { kMissingPhotoMessage } from '../components/profile_forms/verification_request';
 
 function queryStatus(): Promise<VerificationRequestRow[]> {
   return new VerificationRequestTable().querySingleRow((q) =>
@@ -49,43 +52,13 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
   const snapshot = useFuture(model.requestCompleter);
 
   const pick = async (which: 'idCard' | 'selfie') => {
-    const photo = await pickIdentityPhoto(theme, kPostBucket, 'verification', () =>
-      model.safeSetState(),
-    );
-    if (!photo) return;
-    model.safeSetState(() => {
-      if (which === 'idCard') {
-        model.idCardFile = photo.file;
-        model.idCardUrl = photo.url;
-      } else {
-        model.selfieFile = photo.file;
-        model.selfieUrl = photo.url;
-      }
-    });
-    showUploadMessage(theme, 'Success!');
+    await pickIdentityPhotoInto(model, which, theme, kPostBucket, 'verification');
   };
 
   const submit = async () => {
     lightHaptic();
-    if (model.idCardUrl === '' || model.selfieUrl === '') {
-      showSnackBar({
-        message: kMissingPhotoMessage,
-        duration: 4000,
-        backgroundColor: kPurple,
-        textColor: '#FFFFFF',
-        testID: 'verifyForm-missingPhoto',
-      });
-      return;
-    }
-    await new VerificationRequestTable().insert({
-      front_ic: model.idCardUrl,
-      id_user_request: currentUserUid,
-      username_user: typeof authUser?.data.username === 'string' ? authUser.data.username : null,
-      front_ic_blurhash: model.idCardFile.blurHash,
-      selfie_ic_blurhash: model.selfieFile.blurHash,
-      selfie_ic: model.selfieUrl,
-      status: 'In Progress',
-    });
+    if (!checkBothPhotos(model, 'verifyForm-missingPhoto')) return;
+    await insertVerificationRequest(model, authUser);
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,

@@ -1,0 +1,73 @@
+// What the two verification pages do alike: keep a picked photo, check both are there, and send
+// the member's request.
+import { currentUserUid } from '../../auth/supabase_auth/auth_util';
+import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import { VerificationRequestTable } from '../../backend/supabase/database/tables/verification_request';
+import { showSnackBar } from '../../vantel/snackbar';
+import { showUploadMessage } from '../../vantel/upload_data';
+import { type VTUploadedFile } from '../../vantel/uploaded_file';
+import { type VantelTheme } from '../../vantel/vantel_theme';
+
+import { pickIdentityPhoto } from './identity_photo';
+
+export const kMissingPhotoMessage = 'Please upload or capture the required image.';
+
+const kPurple = '#4E4193';
+
+export interface IdentityPhotosModel {
+  idCardFile: VTUploadedFile;
+  idCardUrl: string;
+  selfieFile: VTUploadedFile;
+  selfieUrl: string;
+  safeSetState(fn?: () => void): void;
+}
+
+/** Picks, uploads and keeps one of the two photos, then says "Success!". */
+export async function pickIdentityPhotoInto(
+  model: IdentityPhotosModel,
+  which: 'idCard' | 'selfie',
+  theme: VantelTheme,
+  bucket: string,
+  folder: string,
+): Promise<void> {
+  const photo = await pickIdentityPhoto(theme, bucket, folder, () => model.safeSetState());
+  if (!photo) return;
+  model.safeSetState(() => {
+    if (which === 'idCard') {
+      model.idCardFile = photo.file;
+      model.idCardUrl = photo.url;
+    } else {
+      model.selfieFile = photo.file;
+      model.selfieUrl = photo.url;
+    }
+  });
+  showUploadMessage(theme, 'Success!');
+}
+
+/** False, after saying so, unless both photos are there. */
+export function checkBothPhotos(model: IdentityPhotosModel, testID?: string): boolean {
+  if (model.idCardUrl !== '' && model.selfieUrl !== '') return true;
+  showSnackBar({
+    message: kMissingPhotoMessage,
+    duration: 4000,
+    backgroundColor: kPurple,
+    textColor: '#FFFFFF',
+    ...(testID === undefined ? {} : { testID }),
+  });
+  return false;
+}
+
+export async function insertVerificationRequest(
+  model: IdentityPhotosModel,
+  authUser: UsersRow | null | undefined,
+): Promise<void> {
+  await new VerificationRequestTable().insert({
+    front_ic: model.idCardUrl,
+    id_user_request: currentUserUid,
+    username_user: typeof authUser?.data.username === 'string' ? authUser.data.username : null,
+    front_ic_blurhash: model.idCardFile.blurHash,
+    selfie_ic_blurhash: model.selfieFile.blurHash,
+    selfie_ic: model.selfieUrl,
+    status: 'In Progress',
+  });
+}
