@@ -46,6 +46,7 @@ import {
   editSmokingStatusOptions,
   editStateOptions,
   type DropDownField,
+  type EditTextField,
 } from './edit_profile_model';
 
 export interface EditProfileWidgetProps {
@@ -95,6 +96,44 @@ const dropDowns: Record<
   },
   country: { label: 'Country', hint: 'Select country..', options: editCountryOptions },
   state: { label: 'State', hint: 'Select State...', options: editStateOptions },
+};
+
+const textFields: Record<
+  EditTextField,
+  {
+    label: string;
+    hint: string;
+    keyboardType?: KeyboardTypeOptions;
+    maxLength?: number;
+    capitalizeSentences?: boolean;
+    maxLines?: number;
+  }
+> = {
+  fullName: { label: 'Full Name', hint: 'Full Name', capitalizeSentences: true },
+  userName: {
+    label: 'User Name',
+    hint: 'Enter username',
+    maxLength: 15,
+    capitalizeSentences: true,
+  },
+  phoneNumber: {
+    label: 'Phone Number with Country Code',
+    hint: '+60',
+    keyboardType: 'numbers-and-punctuation',
+  },
+  age: { label: 'Age', hint: 'Enter age...', keyboardType: 'number-pad', maxLength: 2 },
+  height: {
+    label: 'Height (cm)',
+    hint: 'Enter height (cm)',
+    keyboardType: 'decimal-pad',
+    maxLength: 4,
+  },
+  aboutYourself: {
+    label: 'About yourself',
+    hint: 'Enter about yourself..',
+    capitalizeSentences: true,
+    maxLines: 5,
+  },
 };
 
 function setText(controller: TextEditingController, text: string): void {
@@ -232,6 +271,20 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
     });
   };
 
+  const textField = (field: EditTextField) => {
+    const { label, ...options } = textFields[field];
+    return (
+      <Labelled key={field} label={label}>
+        <FormText
+          testID={`editProfile-${field}`}
+          controller={model[`${field}TextController`]!}
+          focusNode={model[`${field}FocusNode`]!}
+          {...options}
+        />
+      </Labelled>
+    );
+  };
+
   const dropDown = (field: DropDownField) => {
     const spec = dropDowns[field];
     return (
@@ -310,74 +363,22 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
             </Text>
           </Pressable>
           <View style={styles.form}>
-            <Labelled label="Full Name">
-              <FormText
-                testID="editProfile-fullName"
-                controller={model.fullNameTextController!}
-                focusNode={model.fullNameFocusNode!}
-                hint="Full Name"
-                capitalizeSentences
-              />
-            </Labelled>
-            <Labelled label="User Name">
-              <FormText
-                testID="editProfile-userName"
-                controller={model.userNameTextController!}
-                focusNode={model.userNameFocusNode!}
-                hint="Enter username"
-                maxLength={15}
-                capitalizeSentences
-              />
-            </Labelled>
-            <Labelled label="Phone Number with Country Code">
-              <FormText
-                testID="editProfile-phoneNumber"
-                controller={model.phoneNumberTextController!}
-                focusNode={model.phoneNumberFocusNode!}
-                hint="+60"
-                keyboardType="numbers-and-punctuation"
-              />
-            </Labelled>
-            <Labelled label="Age">
-              <FormText
-                testID="editProfile-age"
-                controller={model.ageTextController!}
-                focusNode={model.ageFocusNode!}
-                hint="Enter age..."
-                keyboardType="number-pad"
-                maxLength={2}
-              />
-            </Labelled>
+            {textField('fullName')}
+            {textField('userName')}
+            {textField('phoneNumber')}
+            {textField('age')}
             {dropDown('smokingStatus')}
             {dropDown('maritalStatus')}
             {dropDown('religion')}
             {dropDown('ethnicity')}
             {dropDown('bodyType')}
-            <Labelled label="Height (cm)">
-              <FormText
-                testID="editProfile-height"
-                controller={model.heightTextController!}
-                focusNode={model.heightFocusNode!}
-                hint="Enter height (cm)"
-                keyboardType="decimal-pad"
-                maxLength={4}
-              />
-            </Labelled>
+            {textField('height')}
             {dropDown('physicalDisabilities')}
             {dropDown('education')}
             {dropDown('occupation')}
             {dropDown('country')}
             {dropDown('state')}
-            <Labelled label="About yourself">
-              <FormText
-                testID="editProfile-aboutYourself"
-                controller={model.aboutYourselfTextController!}
-                focusNode={model.aboutYourselfFocusNode!}
-                hint="Enter about yourself.."
-                capitalizeSentences
-                maxLines={5}
-              />
-            </Labelled>
+            {textField('aboutYourself')}
           </View>
           <Pressable
             testID="editProfile-update"
