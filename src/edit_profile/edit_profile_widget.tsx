@@ -16,6 +16,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
+import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
 import { heightText } from '../components/profile_forms/profile_values';
@@ -316,18 +317,14 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
     <UnfocusOnTap style={{ backgroundColor: '#F1F4F8' }}>
       <View testID="page-EditProfile" style={styles.fill}>
         <View style={styles.appBar}>
-          <Pressable
+          <AppBarBack
             testID="editProfile-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             onPress={() => {
               lightHaptic();
               nav.safePop();
             }}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
-          </Pressable>
+            color={theme.primaryText}
+          />
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <LinearGradient
@@ -414,7 +411,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.28)',
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center', paddingVertical: 20, gap: 12 },
   ring: {
     width: 115,

@@ -19,6 +19,7 @@ import { authManager } from '../auth/supabase_auth/auth_util';
 import { byCurrentUserFilter } from '../backend/supabase/database/filters';
 import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
 import { showDeleteAccountSheet } from '../components/bottom_sheet_delete_acc/bottom_sheet_delete_acc_widget';
+import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { heavyHaptic, lightHaptic } from '../components/profile_forms/feedback';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { supportEmail } from '../config';
@@ -317,18 +318,15 @@ export function SettingsWidget() {
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View testID="page-Settings" style={styles.fill}>
         <View style={styles.appBar}>
-          <Pressable
+          <AppBarBack
             testID="settings-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             onPress={() => {
               lightHaptic();
               nav.pushNamed('MyProfile');
             }}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
-          </Pressable>
+            color={theme.primaryText}
+            size={30}
+          />
           <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: kPurple })}>
             Settings
           </Text>

@@ -12,6 +12,7 @@ import {
 } from '../backend/supabase/database/tables/verification_request';
 import { kVerificationBucket } from '../backend/supabase/storage/storage';
 
+import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import {
   checkBothPhotos,
   insertVerificationRequest,
@@ -98,15 +99,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   return (
     <View testID="page-VerifyAccount" style={[styles.fill, { backgroundColor: '#FFFFFF' }]}>
       <View style={styles.appBar}>
-        <Pressable
-          testID="verifyAccount-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => nav.pop()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={26} color={kPurple} />
-        </Pressable>
+        <AppBarBack testID="verifyAccount-back" onPress={() => nav.pop()} color={kPurple} />
         <Text style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: kPurple })}>
           Verify
         </Text>
@@ -162,7 +155,6 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 20, gap: 12, alignItems: 'center' },
   example: { width: 150, height: 100, resizeMode: 'cover' },
   area: {

@@ -10,6 +10,7 @@ import {
   type VerificationRequestRow,
 } from '../backend/supabase/database/tables/verification_request';
 import { kPostBucket, kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
+import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import {
   checkBothPhotos,
@@ -104,18 +105,14 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View testID="page-VerifyForm" style={styles.fill}>
         <View style={styles.appBar}>
-          <Pressable
+          <AppBarBack
             testID="verifyForm-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
             onPress={() => {
               lightHaptic();
               nav.pop();
             }}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={26} color={theme.primaryText} />
-          </Pressable>
+            color={theme.primaryText}
+          />
         </View>
         <ScrollView contentContainerStyle={styles.column}>
           <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}>
@@ -174,7 +171,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)',
   },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 20, gap: 12, width: '100%', maxWidth: 700, alignSelf: 'center' },
   pictureArea: { width: '100%', height: 200, borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%', borderRadius: 12 },
