@@ -35,18 +35,6 @@ export interface PillTextFieldProps {
   onSubmit?: () => void;
 }
 
-/** The eye of a form's password field, kept in the form's model. */
-export function passwordToggle(model: {
-  passwordVisibility: boolean;
-  safeSetState(fn?: () => void): void;
-}): NonNullable<PillTextFieldProps['password']> {
-  return {
-    visible: model.passwordVisibility,
-    onToggle: () =>
-      model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
-  };
-}
-
 function setText(controller: TextEditingController, value: string): void {
   controller.text = value;
 }
@@ -131,6 +119,60 @@ export function PillTextField({
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** The model side of the email and password fields that sign-in and sign-up share. */
+export interface EmailPasswordModel {
+  emailTextController: TextEditingController | null;
+  emailFocusNode: FocusNode | null;
+  passwordTextController: TextEditingController | null;
+  passwordFocusNode: FocusNode | null;
+  passwordVisibility: boolean;
+  errors: { email?: string; password?: string };
+  safeSetState(fn?: () => void): void;
+}
+
+/** The email field, then the password field with its eye; test ids `page-email`, `page-password`. */
+export function EmailPasswordFields({
+  page,
+  model,
+  passwordAutoComplete,
+}: {
+  page: string;
+  model: EmailPasswordModel;
+  passwordAutoComplete: PillTextFieldProps['autoComplete'];
+}) {
+  return (
+    <>
+      <PillTextField
+        testID={`${page}-email`}
+        controller={model.emailTextController!}
+        focusNode={model.emailFocusNode!}
+        label="Email"
+        hint="Enter your email"
+        icon="email"
+        keyboardType="email-address"
+        autoComplete="email"
+        error={model.errors.email ?? null}
+        nextFocus={model.passwordFocusNode!}
+      />
+      <PillTextField
+        testID={`${page}-password`}
+        controller={model.passwordTextController!}
+        focusNode={model.passwordFocusNode!}
+        label="Password"
+        hint="Enter your password"
+        icon="lock"
+        autoComplete={passwordAutoComplete}
+        error={model.errors.password ?? null}
+        password={{
+          visible: model.passwordVisibility,
+          onToggle: () =>
+            model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
+        }}
+      />
+    </>
   );
 }
 

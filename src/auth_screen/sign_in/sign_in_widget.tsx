@@ -9,7 +9,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { resumeUnfinishedSignUp } from '../sign_up/sign_up_rows';
 
-import { PillTextField, passwordToggle } from './pill_text_field';
+import { EmailPasswordFields } from './pill_text_field';
 import { SignInModel } from './sign_in_model';
 
 export function SignInWidget() {
@@ -63,29 +63,7 @@ export function SignInWidget() {
         onPress: () => nav.pushNamed('SignUp'),
       }}
     >
-      <PillTextField
-        testID="signIn-email"
-        controller={model.emailTextController!}
-        focusNode={model.emailFocusNode!}
-        label="Email"
-        hint="Enter your email"
-        icon="email"
-        keyboardType="email-address"
-        autoComplete="email"
-        error={model.errors.email ?? null}
-        nextFocus={model.passwordFocusNode!}
-      />
-      <PillTextField
-        testID="signIn-password"
-        controller={model.passwordTextController!}
-        focusNode={model.passwordFocusNode!}
-        label="Password"
-        hint="Enter your password"
-        icon="lock"
-        autoComplete="current-password"
-        error={model.errors.password ?? null}
-        password={passwordToggle(model)}
-      />
+      <EmailPasswordFields page="signIn" model={model} passwordAutoComplete="current-password" />
       <Pressable
         style={styles.forgot}
         accessibilityRole="link"

@@ -5,7 +5,7 @@ import { AuthFormPage } from '../../components/onboarding/auth_form_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 import { createModel } from '../../vantel/vantel_model';
-import { PillTextField, passwordToggle } from '../sign_in/pill_text_field';
+import { EmailPasswordFields, PillTextField } from '../sign_in/pill_text_field';
 
 import { SignUpModel } from './sign_up_model';
 import {
@@ -116,29 +116,7 @@ export function SignUpWidget() {
         error={model.errors.username ?? null}
         nextFocus={model.emailFocusNode!}
       />
-      <PillTextField
-        testID="signUp-email"
-        controller={model.emailTextController!}
-        focusNode={model.emailFocusNode!}
-        label="Email"
-        hint="Enter your email"
-        icon="email"
-        keyboardType="email-address"
-        autoComplete="email"
-        error={model.errors.email ?? null}
-        nextFocus={model.passwordFocusNode!}
-      />
-      <PillTextField
-        testID="signUp-password"
-        controller={model.passwordTextController!}
-        focusNode={model.passwordFocusNode!}
-        label="Password"
-        hint="Enter your password"
-        icon="lock"
-        autoComplete="new-password"
-        error={model.errors.password ?? null}
-        password={passwordToggle(model)}
-      />
+      <EmailPasswordFields page="signUp" model={model} passwordAutoComplete="new-password" />
     </AuthFormPage>
   );
 }
