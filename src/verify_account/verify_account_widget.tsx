@@ -4,18 +4,14 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBackGuard } from '../vantel/vantel_back_guard';
-import { currentUserUid } from '../auth/supabase_auth/auth_util';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import {
-  VerificationRequestTable,
-  type VerificationRequestRow,
-} from '../backend/supabase/database/tables/verification_request';
 import { kVerificationBucket } from '../backend/supabase/storage/storage';
 
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import {
   checkBothPhotos,
   insertVerificationRequest,
+  queryOwnRequest,
   pickIdentityPhotoInto,
 } from '../components/profile_forms/verification_request';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
@@ -36,12 +32,6 @@ export interface VerifyAccountWidgetProps {
 
 const kPurple = '#4E4193';
 
-function queryStatus(): Promise<VerificationRequestRow[]> {
-  return new VerificationRequestTable().querySingleRow((q) =>
-    q.eq('id_user_request', currentUserUid),
-  );
-}
-
 export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   const model = createModel(() => new VerifyAccountModel());
   const theme = VantelTheme.of();
@@ -49,7 +39,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   useBackGuard();
   // Not cached: each rebuild of the page's own state asks again.
   const future = useMemo(
-    () => queryStatus(),
+    () => queryOwnRequest(),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [model.idCardUrl, model.selfieUrl, model.submits],
   );

@@ -3,18 +3,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { currentUserUid } from '../auth/supabase_auth/auth_util';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import {
-  VerificationRequestTable,
-  type VerificationRequestRow,
-} from '../backend/supabase/database/tables/verification_request';
 import { kPostBucket, kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import {
   checkBothPhotos,
   insertVerificationRequest,
+  queryOwnRequest,
   pickIdentityPhotoInto,
 } from '../components/profile_forms/verification_request';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
@@ -37,19 +33,13 @@ export interface VerifyFormWidgetProps {
 const kPurple = '#4E4193';
 export { kMissingPhotoMessage } from '../components/profile_forms/verification_request';
 
-function queryStatus(): Promise<VerificationRequestRow[]> {
-  return new VerificationRequestTable().querySingleRow((q) =>
-    q.eq('id_user_request', currentUserUid),
-  );
-}
-
 export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
   const model = createModel(() => new VerifyFormModel());
   const [animationsMap] = useState(() => ({ containerOnPageLoadAnimation: pageLoadPreset(110) }));
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
 
-  model.requestCompleter ??= queryStatus();
+  model.requestCompleter ??= queryOwnRequest();
   const snapshot = useFuture(model.requestCompleter);
 
   const pick = async (which: 'idCard' | 'selfie') => {

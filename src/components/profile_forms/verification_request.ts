@@ -2,7 +2,10 @@
 // the member's request.
 import { currentUserUid } from '../../auth/supabase_auth/auth_util';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { VerificationRequestTable } from '../../backend/supabase/database/tables/verification_request';
+import {
+  VerificationRequestTable,
+  type VerificationRequestRow,
+} from '../../backend/supabase/database/tables/verification_request';
 import { showSnackBar } from '../../vantel/snackbar';
 import { showUploadMessage } from '../../vantel/upload_data';
 import { type VTUploadedFile } from '../../vantel/uploaded_file';
@@ -20,6 +23,13 @@ export interface IdentityPhotosModel {
   selfieFile: VTUploadedFile;
   selfieUrl: string;
   safeSetState(fn?: () => void): void;
+}
+
+/** The member's own request, if any. */
+export function queryOwnRequest(): Promise<VerificationRequestRow[]> {
+  return new VerificationRequestTable().querySingleRow((q) =>
+    q.eq('id_user_request', currentUserUid),
+  );
 }
 
 /** Picks, uploads and keeps one of the two photos, then says "Success!". */
