@@ -50,10 +50,13 @@ function claimsJson(claims: Claims): string {
   return s;
 }
 
-/** An error the server answered with: the connection itself is still sound. */
-function isServerError(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code);
+/** An error the server answered a statement with: the connection itself is still sound. */
+function isStatementError(e: unknown): boolean {
+  const err = e as { code?: unknown; severity?: unknown } | null;
+  if (typeof err?.code !== 'string' || !/^[0-9A-Z]{5}$/.test(err.code)) return false;
+  // FATAL and PANIC end the session; so do shutdown and connection classes.
+  if (err.severity !== undefined && err.severity !== 'ERROR') return false;
+  return !/^(08|57P)/.test(err.code);
 }
 
 export interface ContextInit {
@@ -174,7 +177,7 @@ export function createContext(init: ContextInit): FullContext {
         // A failed statement leaves session settings as they were, but trust nothing: the next
         // request sets them again; a broken connection is dropped.
         carried.delete(client);
-        if (!isServerError(e) && !(e instanceof HttpError)) discard = true;
+        if (!isStatementError(e) && !(e instanceof HttpError)) discard = true;
         throw e;
       }
     } finally {

@@ -104,4 +104,15 @@ describe('caller settings on reused connections', () => {
       .single();
     expect(one.data).toEqual({ score: 7 });
   });
+
+  it('replaces connections the database closed', async () => {
+    await alice.client.rpc('whoami');
+    const killed = await fx.sql<{ ok: boolean }>(
+      `select pg_terminate_backend(pid) as ok from pg_stat_activity
+       where usename = 'authenticator' and state = 'idle'`,
+    );
+    expect(killed.length).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 200));
+    for (const who of callers) expect((await clientOf(who).rpc('whoami')).data).toBe(expected(who));
+  });
 });
