@@ -4,20 +4,19 @@ import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from '
 
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { kProfilePicBucket, uploadSupabaseStorageFiles } from '../backend/supabase/storage/storage';
+import { kProfilePicBucket } from '../backend/supabase/storage/storage';
 import { lightHaptic } from '../components/profile_forms/feedback';
+import { uploadPickedPhotos, type UploadedPhotos } from '../components/profile_forms/photo_upload';
 import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { useVTNavigation } from '../vantel/nav/nav';
-import { hideCurrentSnackBar, showSnackBar } from '../vantel/snackbar';
+import { showSnackBar } from '../vantel/snackbar';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
-  uploadedFileOf,
   validateFileFormat,
 } from '../vantel/upload_data';
-import { type VTUploadedFile } from '../vantel/uploaded_file';
 import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
@@ -50,23 +49,17 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
   const changePhoto = async () => {
     const picked = await selectMediaWithSourceBottomSheet({ storageFolderPath: 'pics' });
     if (!picked || !picked.every((file) => validateFileFormat(file.storagePath))) return;
-    let records: VTUploadedFile[];
-    let urls: string[];
+    let uploaded: UploadedPhotos | null;
     try {
-      showUploadMessage(theme, 'Uploading file...', { showLoading: true });
-      records = picked.map(uploadedFileOf);
-      urls = await uploadSupabaseStorageFiles(kProfilePicBucket, picked);
+      uploaded = await uploadPickedPhotos(theme, kProfilePicBucket, picked, () =>
+        model.safeSetState(),
+      );
     } catch (e) {
       console.log('Photo upload failed: ', e);
       return;
-    } finally {
-      hideCurrentSnackBar();
     }
-    if (records.length !== picked.length || urls.length !== picked.length) {
-      model.safeSetState();
-      showUploadMessage(theme, 'Failed to upload data');
-      return;
-    }
+    if (!uploaded) return;
+    const { records, urls } = uploaded;
     model.safeSetState(() => {
       model.uploadedLocalFile = records[0];
       model.uploadedFileUrl = urls[0];

@@ -1,10 +1,6 @@
 // Picking and uploading one identity photo for the verification pages.
-import { uploadSupabaseStorageFiles } from '../../backend/supabase/storage/storage';
-import { hideCurrentSnackBar } from '../../vantel/snackbar';
 import {
   selectMediaWithSourceBottomSheet,
-  showUploadMessage,
-  uploadedFileOf,
   validateFileFormat,
   type SelectedFile,
 } from '../../vantel/upload_data';
@@ -12,6 +8,7 @@ import { type VTUploadedFile } from '../../vantel/uploaded_file';
 import { type VantelTheme } from '../../vantel/vantel_theme';
 
 import { lightHaptic } from './feedback';
+import { uploadPickedPhotos, type UploadedPhotos } from './photo_upload';
 
 /** 128 random bits as hex; there is no weaker fallback. */
 export function randomObjectToken(): string {
@@ -52,23 +49,15 @@ export async function pickIdentityPhoto(
   lightHaptic();
   const picked = await selectMediaWithSourceBottomSheet({ storageFolderPath: folder });
   if (!picked || !picked.every((file) => validateFileFormat(file.storagePath))) return null;
-  let records: VTUploadedFile[];
-  let urls: string[];
+  let uploaded: UploadedPhotos | null;
   try {
-    showUploadMessage(theme, 'Uploading file...', { showLoading: true });
-    const named = picked.map((file) => withUnguessableName(file));
-    records = named.map(uploadedFileOf);
-    urls = await uploadSupabaseStorageFiles(bucket, named);
+    uploaded = await uploadPickedPhotos(theme, bucket, picked, onShort, (file) =>
+      withUnguessableName(file),
+    );
   } catch (e) {
     console.log('Identity photo upload failed: ', e);
     return null;
-  } finally {
-    hideCurrentSnackBar();
   }
-  if (records.length !== picked.length || urls.length !== picked.length) {
-    onShort();
-    showUploadMessage(theme, 'Failed to upload data');
-    return null;
-  }
-  return { file: records[0], url: urls[0] };
+  if (!uploaded) return null;
+  return { file: uploaded.records[0], url: uploaded.urls[0] };
 }

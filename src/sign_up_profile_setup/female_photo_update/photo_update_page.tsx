@@ -7,19 +7,15 @@ import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { ImageBackground, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 
-import {
-  kProfilePicBucket,
-  storagePublicUrl,
-  uploadSupabaseStorageFiles,
-} from '../../backend/supabase/storage/storage';
+import { kProfilePicBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
 import { BackArrowButton } from '../../components/onboarding/splash_page';
+import { uploadPickedPhotos } from '../../components/profile_forms/photo_upload';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
-import { hideCurrentSnackBar, showSnackBar } from '../../vantel/snackbar';
+import { showSnackBar } from '../../vantel/snackbar';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
-  uploadedFileOf,
   validateFileFormat,
   type SelectedFile,
 } from '../../vantel/upload_data';
@@ -98,20 +94,11 @@ export function PhotoUpdatePage({
     });
     if (!picked || !picked.every((file: SelectedFile) => validateFileFormat(file.storagePath)))
       return;
-    let records: VTUploadedFile[];
-    let urls: string[];
-    try {
-      showUploadMessage(theme, 'Uploading file...', { showLoading: true });
-      records = picked.map(uploadedFileOf);
-      urls = await uploadSupabaseStorageFiles(kProfilePicBucket, picked);
-    } finally {
-      hideCurrentSnackBar();
-    }
-    if (records.length !== picked.length || urls.length !== picked.length) {
-      model.safeSetState();
-      showUploadMessage(theme, 'Failed to upload data');
-      return;
-    }
+    const uploaded = await uploadPickedPhotos(theme, kProfilePicBucket, picked, () =>
+      model.safeSetState(),
+    );
+    if (!uploaded) return;
+    const { records, urls } = uploaded;
     model.safeSetState(() => {
       model.uploadedPhoto = records[0];
       model.uploadedPhotoUrl = urls[0];
