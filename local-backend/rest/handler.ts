@@ -593,7 +593,8 @@ export async function createRest(
 
     const rest = url.pathname.slice('/rest/v1/'.length);
     const params = url.searchParams;
-    params.delete('apikey');
+    // Deleting rewrites the whole URL, so only when there is something to delete.
+    if (params.has('apikey')) params.delete('apikey');
     const prefer = parsePrefer(req.headers.prefer);
     const readOnly = method === 'GET' || method === 'HEAD';
     let answer: Answer;
