@@ -17,9 +17,10 @@ import { TextInput } from 'react-native-paper';
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
+import { GradientButton } from '../components/profile_forms/gradient_button';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
-import { heightText } from '../components/profile_forms/profile_values';
+import { heightText, textColumn } from '../components/profile_forms/profile_values';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { useListenable } from '../vantel/change_notifier';
@@ -56,11 +57,6 @@ export interface EditProfileWidgetProps {
 
 const kPurple = '#4E4193';
 const kPink = '#D72384';
-
-function textColumn(row: UsersRow | null | undefined, column: string): string | null {
-  const value = row?.data[column];
-  return typeof value === 'string' ? value : null;
-}
 
 function numberColumn(row: UsersRow | null | undefined, column: string): number | null {
   const value = row?.data[column];
@@ -377,25 +373,15 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
             {dropDown('state')}
             {textField('aboutYourself')}
           </View>
-          <Pressable
+          <GradientButton
             testID="editProfile-update"
-            accessibilityRole="button"
+            text="Update Profile"
             onPress={() => void save()}
+            colors={['#D72829', theme.tertiary]}
             style={{ width: width * 0.8, height: 62 }}
-          >
-            <LinearGradient
-              colors={['#D72829', theme.tertiary]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={styles.update}
-            >
-              <Text
-                style={fontStyleOf('Outfit', { fontSize: 18, fontWeight: 600, color: '#FFFFFF' })}
-              >
-                Update Profile
-              </Text>
-            </LinearGradient>
-          </Pressable>
+            borderRadius={14}
+            fontSize={18}
+          />
         </ScrollView>
       </View>
     </UnfocusOnTap>
@@ -434,5 +420,4 @@ const styles = StyleSheet.create({
   label: { marginLeft: 4 },
   field: { backgroundColor: '#FFFFFF' },
   outline: { borderRadius: 20 },
-  update: { flex: 1, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -20,6 +20,7 @@ import { byCurrentUserFilter } from '../backend/supabase/database/filters';
 import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
 import { showDeleteAccountSheet } from '../components/bottom_sheet_delete_acc/bottom_sheet_delete_acc_widget';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
+import { GradientButton } from '../components/profile_forms/gradient_button';
 import { heavyHaptic, lightHaptic } from '../components/profile_forms/feedback';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { supportEmail } from '../config';
@@ -290,27 +291,17 @@ export function SettingsWidget() {
             )}
           </>
         ) : null}
-        <Pressable
+        <GradientButton
           testID="settings-logOut"
-          accessibilityRole="button"
+          text="Log Out"
           onPress={() => {
             signOut().catch((e: unknown) => console.log('Sign-out failed: ', e));
           }}
+          colors={[theme.primary, theme.secondary]}
           style={[styles.logOutBox, { width: width * 0.4 }]}
-        >
-          <LinearGradient
-            colors={[theme.primary, theme.secondary]}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.logOut}
-          >
-            <Text
-              style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' })}
-            >
-              Log Out
-            </Text>
-          </LinearGradient>
-        </Pressable>
+          borderRadius={12}
+          fontSize={16}
+        />
       </ScrollView>
     );
 
@@ -376,5 +367,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   logo: { width: 20, height: 20 },
   logOutBox: { height: 61.5, alignSelf: 'center', marginTop: 20 },
-  logOut: { flex: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
 });
