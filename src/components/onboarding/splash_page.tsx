@@ -5,6 +5,7 @@ import { type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AnimationInfo, AnimationTrigger, FadeEffect } from '../../vantel/vantel_animations';
+import { iconButtonPressed } from '../../vantel/vantel_conventions';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 export function SplashBackground({ testID, children }: { testID?: string; children: ReactNode }) {
@@ -33,6 +34,17 @@ export function BackArrowButton({ testID, onPressed }: BackArrowProps) {
       buttonSize={40}
       icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
       onPressed={onPressed}
+    />
+  );
+}
+
+/** An invisible arrow that keeps a header's title centred; a tap only logs. */
+export function InertArrow({ name }: { name: 'arrow-back-ios-new' | 'arrow-forward-ios' }) {
+  return (
+    <VantelIconButton
+      buttonSize={40}
+      icon={<MaterialIcons name={name} size={22} color="transparent" />}
+      onPressed={iconButtonPressed}
     />
   );
 }

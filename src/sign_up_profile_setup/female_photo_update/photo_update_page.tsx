@@ -8,7 +8,7 @@ import { Image } from 'expo-image';
 import { ImageBackground, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 
 import { kProfilePicBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
-import { BackArrowButton } from '../../components/onboarding/splash_page';
+import { BackArrowButton, InertArrow } from '../../components/onboarding/splash_page';
 import { uploadPickedPhotos } from '../../components/profile_forms/photo_upload';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
@@ -23,7 +23,7 @@ import { VTUploadedFile } from '../../vantel/uploaded_file';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { VantelModel, createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
+import { VTButtonWidget } from '../../vantel/vantel_widgets';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { updateOwnUsersRow } from '../own_users_row';
 
@@ -160,11 +160,7 @@ export function PhotoUpdatePage({
             >
               Upload your photo
             </Text>
-            <VantelIconButton
-              buttonSize={40}
-              icon={<MaterialIcons name="arrow-forward-ios" size={22} color="transparent" />}
-              onPressed={() => console.log('IconButton pressed ...')}
-            />
+            <InertArrow name="arrow-forward-ios" />
           </View>
           <View style={styles.column}>
             <Text

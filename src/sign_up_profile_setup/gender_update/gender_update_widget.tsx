@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import * as Haptics from 'expo-haptics';
 import {
   Image,
@@ -10,11 +9,11 @@ import {
   View,
 } from 'react-native';
 
+import { InertArrow } from '../../components/onboarding/splash_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { updateOwnUsersRow } from '../own_users_row';
 
@@ -43,14 +42,6 @@ export function GenderUpdateWidget() {
     nav.pushNamed(route);
   };
 
-  const placeholderArrow = (name: 'arrow-back-ios-new' | 'arrow-forward-ios') => (
-    <VantelIconButton
-      buttonSize={40}
-      icon={<MaterialIcons name={name} size={22} color="transparent" />}
-      onPressed={() => console.log('IconButton pressed ...')}
-    />
-  );
-
   return (
     <VTBackGuard>
       <UnfocusOnTap>
@@ -61,14 +52,14 @@ export function GenderUpdateWidget() {
           resizeMode="cover"
         >
           <View style={styles.topRow}>
-            {placeholderArrow('arrow-back-ios-new')}
+            <InertArrow name="arrow-back-ios-new" />
             <Text
               accessibilityRole="header"
               style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}
             >
               Gender
             </Text>
-            {placeholderArrow('arrow-forward-ios')}
+            <InertArrow name="arrow-forward-ios" />
           </View>
           <ScrollView contentContainerStyle={styles.column}>
             <Text
