@@ -8,6 +8,7 @@ import { kProfilePicBucket } from '../backend/supabase/storage/storage';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { uploadPickedPhotos, type UploadedPhotos } from '../components/profile_forms/photo_upload';
 import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
+import { textColumn } from '../components/profile_forms/profile_values';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { useVTNavigation } from '../vantel/nav/nav';
@@ -29,11 +30,6 @@ export interface EditProfilePicWidgetProps {
 }
 
 const kPurple = '#4E4193';
-
-function textColumn(row: UsersRow | null | undefined, column: string): string | null {
-  const value = row?.data[column];
-  return typeof value === 'string' ? value : null;
-}
 
 export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
   const model = createModel(() => {
