@@ -123,7 +123,6 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8, marginBottom: 32 },
   barOuter: { height: 63, borderRadius: 40, marginBottom: 16, overflow: 'hidden' },
   bar: {
-    flex: 1,
     height: 63,
     borderRadius: 40,
     borderWidth: 1,
