@@ -8,14 +8,10 @@ import { createClient } from '@supabase/supabase-js';
 
 import { freePort } from '../local-backend/engine';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { percentile } from './stats';
 
 const N = 1000;
 const root = path.resolve(__dirname, '..');
-
-function pct(xs: number[], p: number): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-}
 
 async function timed(fn: (i: number) => Promise<void>): Promise<number[]> {
   for (let i = 0; i < 50; i++) await fn(i); // warm-up
@@ -73,21 +69,21 @@ async function readBench(): Promise<string[][]> {
       if (!r.rows[0]) throw new Error('bad read');
     });
     await admin.end();
-    const p50 = pct(rest, 50);
-    const p99 = pct(rest, 99);
+    const p50 = percentile(rest, 50);
+    const p99 = percentile(rest, 99);
     return [
       ['(a) one-row read, REST via supabase-js', p50.toFixed(3), p99.toFixed(3), ''],
       [
         '(a) same SQL over pg',
-        pct(direct, 50).toFixed(3),
-        pct(direct, 99).toFixed(3),
-        (p50 / pct(direct, 50)).toFixed(2),
+        percentile(direct, 50).toFixed(3),
+        percentile(direct, 99).toFixed(3),
+        (p50 / percentile(direct, 50)).toFixed(2),
       ],
       [
         '(a) same SQL over pg, with the role and claims transaction',
-        pct(tx, 50).toFixed(3),
-        pct(tx, 99).toFixed(3),
-        (p50 / pct(tx, 50)).toFixed(2),
+        percentile(tx, 50).toFixed(3),
+        percentile(tx, 99).toFixed(3),
+        (p50 / percentile(tx, 50)).toFixed(2),
       ],
     ];
   } finally {

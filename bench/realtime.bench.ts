@@ -8,6 +8,7 @@ import { Pool } from 'pg';
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { percentile, runStandalone } from './stats';
 
 export interface BenchRow {
   name: string;
@@ -20,12 +21,6 @@ export interface BenchRow {
 const RATE = 100;
 const EVENTS = 1000;
 const WARMUP = 50;
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, i)];
-}
 
 export async function run(): Promise<BenchRow[]> {
   const backend = await spawnBackend({});
@@ -85,7 +80,6 @@ export async function run(): Promise<BenchRow[]> {
     }
     await member.client.removeAllChannels();
 
-    latencies.sort((x, y) => x - y);
     const lost = total - received;
     return [
       {
@@ -102,15 +96,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (rows) => {
-      console.table(rows);
-      process.exit(0);
-    },
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runStandalone(module, run);

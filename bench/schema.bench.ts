@@ -9,6 +9,7 @@ import { Client } from 'pg';
 
 import { adminQuery, closeHelpers, nodeFetch, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { percentile, runStandalone } from './stats';
 
 export interface BenchRow {
   name: string;
@@ -28,12 +29,6 @@ const RUNS = 200;
 const WARMUP = 20;
 const P50_MS = 20;
 const P99_MS = 100;
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, i)];
-}
 
 // Member i's id is a fixed uuid made from i, so every table can name members by number.
 const UID = (expr: string) => `md5('m' || (${expr})::text)::uuid::text`;
@@ -209,7 +204,6 @@ export async function run(): Promise<BenchRow[]> {
         await read.call(member.client, token, i);
         times.push(performance.now() - s);
       }
-      times.sort((x, y) => x - y);
       const p50 = percentile(times, 50);
       const p99 = percentile(times, 99);
       if (p50 >= P50_MS || p99 >= P99_MS) {
@@ -232,15 +226,4 @@ export async function run(): Promise<BenchRow[]> {
   }
 }
 
-if (require.main === module) {
-  run().then(
-    (rows) => {
-      console.table(rows);
-      process.exit(0);
-    },
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
-}
+runStandalone(module, run);
