@@ -181,6 +181,18 @@ create table if not exists storage.buckets (
   allowed_mime_types text[]
 );
 
+-- The words after /object/ in the storage routes cannot name a bucket: its objects' URLs would be
+-- read as those routes. Rows already there are left as they are (not valid).
+do $$
+begin
+  if not exists (select 1 from pg_constraint where conname = 'buckets_id_not_route_word') then
+    alter table storage.buckets add constraint buckets_id_not_route_word
+      check (id not in ('sign', 'upload', 'public', 'authenticated', 'info', 'list', 'move', 'copy'))
+      not valid;
+  end if;
+end
+$$;
+
 create table if not exists storage.objects (
   id uuid primary key default gen_random_uuid(),
   bucket_id text references storage.buckets (id),

@@ -6,7 +6,9 @@ import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { PoolClient } from 'pg';
 
+import { RollbackWith } from '../context';
 import type { BackendContext, Claims, Handler } from '../types';
 import {
   checkObjectName,
@@ -15,6 +17,7 @@ import {
   parseBucketId,
   parseObjectName,
 } from './paths';
+import { checkObjectToken, signObjectToken, UPLOAD_URL_SECONDS } from './signed';
 
 const DEFAULT_SIZE_LIMIT = 50 * 1024 * 1024;
 // Room for the multipart envelope around a file of the allowed size.
@@ -305,29 +308,20 @@ async function writeBytes(
   return { place, discard: () => fs.rm(tmp, { force: true }) };
 }
 
-async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): Promise<void> {
-  const bucket = await findBucket(c.ctx, bucketId);
-  const limit = parseSize(bucket.file_size_limit) ?? DEFAULT_SIZE_LIMIT;
-  const up = await readUpload(c.req, limit);
-  if (up.bytes.length > limit) throw tooLarge();
-  if (!mimeAllowed(bucket.allowed_mime_types, up.mimetype)) {
-    throw new StorageError(415, 'invalid_mime_type', `mime type ${up.mimetype} is not supported`);
-  }
+interface RowValues {
+  setCols: string[];
+  values: unknown[];
+}
+
+/** The columns an object row is written with: its metadata and the caller as its owner. */
+async function rowValues(
+  c: Ctx,
+  metadata: Record<string, unknown>,
+  userMetadata: Record<string, unknown> | null,
+): Promise<RowValues> {
   const cols = await objectColumns(c.ctx);
-  const etag = `"${createHash('md5').update(up.bytes).digest('hex')}"`;
-  const now = new Date().toISOString();
-  const metadata = {
-    eTag: etag,
-    size: up.bytes.length,
-    mimetype: up.mimetype,
-    cacheControl: `max-age=${up.cacheControl}`,
-    lastModified: now,
-    contentLength: up.bytes.length,
-    httpStatusCode: 200,
-  };
   const sub = typeof c.claims.sub === 'string' ? c.claims.sub : null;
   const owner = cols.ownerUuid ? (sub && UUID_RE.test(sub) ? sub : null) : sub;
-
   const setCols: string[] = ['metadata'];
   const values: unknown[] = [JSON.stringify(metadata)];
   if (cols.owner) {
@@ -340,45 +334,72 @@ async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): 
   }
   if (cols.userMetadata) {
     setCols.push('user_metadata');
-    values.push(up.userMetadata ? JSON.stringify(up.userMetadata) : null);
+    values.push(userMetadata ? JSON.stringify(userMetadata) : null);
   }
+  return { setCols, values };
+}
+
+/** Writes (or, for an upsert, replaces) the object row inside the caller's transaction. */
+async function writeRow(
+  client: PoolClient,
+  bucketId: string,
+  name: string,
+  { setCols, values }: RowValues,
+  upsert: boolean,
+): Promise<string> {
+  if (upsert) {
+    const sets = setCols.map((col, i) => `${col} = $${i + 3}`).join(', ');
+    const r = await client.query<{ id: string }>(
+      `update storage.objects set ${sets}, updated_at = now()
+        where bucket_id = $1 and name = $2 returning id`,
+      [bucketId, name, ...values],
+    );
+    if (r.rows[0]) return r.rows[0].id;
+  }
+  const params = setCols.map((_, i) => `$${i + 3}`).join(', ');
+  try {
+    await client.query('savepoint storage_insert');
+    const r = await client.query<{ id: string }>(
+      `insert into storage.objects (bucket_id, name, ${setCols.join(', ')})
+       values ($1, $2, ${params}) returning id`,
+      [bucketId, name, ...values],
+    );
+    return r.rows[0].id;
+  } catch (e) {
+    // An upsert that met a row it may not update is a refusal, not a duplicate.
+    if (upsert && isPgError(e) && e.code === '23505') {
+      throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    }
+    throw e;
+  }
+}
+
+async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): Promise<void> {
+  const bucket = await findBucket(c.ctx, bucketId);
+  const limit = parseSize(bucket.file_size_limit) ?? DEFAULT_SIZE_LIMIT;
+  const up = await readUpload(c.req, limit);
+  if (up.bytes.length > limit) throw tooLarge();
+  if (!mimeAllowed(bucket.allowed_mime_types, up.mimetype)) {
+    throw new StorageError(415, 'invalid_mime_type', `mime type ${up.mimetype} is not supported`);
+  }
+  const etag = `"${createHash('md5').update(up.bytes).digest('hex')}"`;
+  const now = new Date().toISOString();
+  const metadata = {
+    eTag: etag,
+    size: up.bytes.length,
+    mimetype: up.mimetype,
+    cacheControl: `max-age=${up.cacheControl}`,
+    lastModified: now,
+    contentLength: up.bytes.length,
+    httpStatusCode: 200,
+  };
+  const row = await rowValues(c, metadata, up.userMetadata);
 
   const { place, discard } = await writeBytes(c, bucketId, name, up.bytes);
   let id: string;
   try {
     id = await c.ctx.asCaller(c.claims, async (client) => {
-      let rowId: string | null = null;
-      if (upsert) {
-        const sets = setCols.map((col, i) => `${col} = $${i + 3}`).join(', ');
-        const r = await client.query<{ id: string }>(
-          `update storage.objects set ${sets}, updated_at = now()
-            where bucket_id = $1 and name = $2 returning id`,
-          [bucketId, name, ...values],
-        );
-        rowId = r.rows[0]?.id ?? null;
-      }
-      if (rowId === null) {
-        const params = setCols.map((_, i) => `$${i + 3}`).join(', ');
-        try {
-          await client.query('savepoint storage_insert');
-          const r = await client.query<{ id: string }>(
-            `insert into storage.objects (bucket_id, name, ${setCols.join(', ')})
-             values ($1, $2, ${params}) returning id`,
-            [bucketId, name, ...values],
-          );
-          rowId = r.rows[0].id;
-        } catch (e) {
-          // An upsert that met a row it may not update is a refusal, not a duplicate.
-          if (upsert && isPgError(e) && e.code === '23505') {
-            throw new StorageError(
-              403,
-              'Unauthorized',
-              'new row violates row-level security policy',
-            );
-          }
-          throw e;
-        }
-      }
+      const rowId = await writeRow(client, bucketId, name, row, upsert);
       await place();
       return rowId;
     });
@@ -624,6 +645,131 @@ async function objectInfo(c: Ctx, bucketId: string, name: string): Promise<void>
   });
 }
 
+// ---- signed URLs ---------------------------------------------------------------------------
+
+const NO_ACCESS = 'Either the object does not exist or you do not have access to it';
+const MAX_SIGNED_PATHS = 1000;
+
+function expiresInOf(body: Record<string, unknown>): number {
+  const v = body.expiresIn;
+  if (v === undefined) {
+    throw new StorageError(400, 'InvalidRequest', "body must have required property 'expiresIn'");
+  }
+  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < 1) {
+    throw new StorageError(400, 'InvalidRequest', 'body/expiresIn must be an integer >= 1');
+  }
+  return n;
+}
+
+/** A download URL for one object the caller may read. */
+async function signObject(c: Ctx, bucketId: string, name: string): Promise<void> {
+  const expiresIn = expiresInOf(await readJson(c.req));
+  await visibleObject(c, bucketId, name);
+  const url = `${bucketId}/${name}`;
+  const token = await signObjectToken(c.ctx.jwtSecret, { url }, expiresIn);
+  sendJson(c.res, 200, { signedURL: `/object/sign/${url}?token=${token}` });
+}
+
+/** Download URLs for several objects; each one the caller may not read gets an error instead. */
+async function signObjects(c: Ctx, bucketId: string): Promise<void> {
+  const body = await readJson(c.req);
+  const expiresIn = expiresInOf(body);
+  const paths = body.paths;
+  if (!Array.isArray(paths) || !paths.every((p) => typeof p === 'string')) {
+    throw new StorageError(400, 'InvalidRequest', 'body/paths must be an array of strings');
+  }
+  if (paths.length > MAX_SIGNED_PATHS) {
+    throw new StorageError(
+      400,
+      'InvalidRequest',
+      `body/paths must have at most ${MAX_SIGNED_PATHS} items`,
+    );
+  }
+  const names = (paths as string[]).filter((p) => {
+    try {
+      return checkObjectName(p) === p;
+    } catch {
+      return false;
+    }
+  });
+  const visible = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<{ name: string }>(
+      'select name from storage.objects where bucket_id = $1 and name = any($2::text[])',
+      [bucketId, names],
+    );
+    return new Set(r.rows.map((row) => row.name));
+  });
+  const out = [];
+  for (const p of paths as string[]) {
+    if (!visible.has(p)) {
+      out.push({ error: NO_ACCESS, path: p, signedURL: null });
+      continue;
+    }
+    const url = `${bucketId}/${p}`;
+    const token = await signObjectToken(c.ctx.jwtSecret, { url }, expiresIn);
+    out.push({ error: null, path: p, signedURL: `/object/sign/${url}?token=${token}` });
+  }
+  sendJson(c.res, 200, out);
+}
+
+async function tokenFor(
+  c: Ctx,
+  url: URL,
+  bucketId: string,
+  name: string,
+): Promise<{ owner?: string; upsert?: boolean }> {
+  const token = url.searchParams.get('token');
+  if (!token) {
+    throw new StorageError(
+      400,
+      'InvalidRequest',
+      "querystring must have required property 'token'",
+    );
+  }
+  const check = await checkObjectToken(c.ctx.jwtSecret, token, `${bucketId}/${name}`);
+  if (!check.ok) throw new StorageError(400, check.error, check.message);
+  return check.payload;
+}
+
+/** Serves an object to whoever holds a valid signed URL for it, without a session. */
+async function serveSigned(c: Ctx, url: URL, bucketId: string, name: string): Promise<void> {
+  await tokenFor(c, url, bucketId, name);
+  const { rows } = await c.ctx.adminPool.query<ObjectRow>(
+    `select ${OBJECT_FIELDS} from storage.objects where bucket_id = $1 and name = $2`,
+    [bucketId, name],
+  );
+  if (rows.length === 0) throw notFound();
+  return serveObject(c, rows[0], url);
+}
+
+/**
+ * An upload URL for one object name. The caller's rights are tried now, with a row that is rolled
+ * back; the upload itself later carries the caller as the object's owner.
+ */
+async function signUpload(c: Ctx, bucketId: string, name: string): Promise<void> {
+  // The client posts an empty JSON body; nothing in it is read.
+  await readJson(c.req);
+  await findBucket(c.ctx, bucketId);
+  const upsert = header(c.req, 'x-upsert') === 'true';
+  const row = await rowValues(c, {}, null);
+  await c.ctx.asCaller(c.claims, async (client) => {
+    await writeRow(client, bucketId, name, row, upsert);
+    throw new RollbackWith(null);
+  });
+  const url = `${bucketId}/${name}`;
+  const owner = typeof c.claims.sub === 'string' ? c.claims.sub : undefined;
+  const token = await signObjectToken(c.ctx.jwtSecret, { url, owner, upsert }, UPLOAD_URL_SECONDS);
+  sendJson(c.res, 200, { url: `/object/upload/sign/${url}?token=${token}`, token });
+}
+
+/** The upload a signed upload URL admits, written in the name of the member who asked for it. */
+async function uploadSigned(c: Ctx, url: URL, bucketId: string, name: string): Promise<void> {
+  const payload = await tokenFor(c, url, bucketId, name);
+  const claims: Claims = { role: 'service_role', ...(payload.owner ? { sub: payload.owner } : {}) };
+  return upload({ ...c, claims }, bucketId, name, payload.upsert === true);
+}
+
 // ---- buckets -------------------------------------------------------------------------------
 
 interface BucketJson {
@@ -679,6 +825,7 @@ async function createBucket(c: Ctx): Promise<void> {
   } catch {
     throw new StorageError(400, 'InvalidRequest', 'Invalid bucket id');
   }
+  if (ROUTE_WORDS.has(id)) throw new StorageError(400, 'InvalidBucketName', 'Bucket name invalid');
   await c.ctx.asCaller(c.claims, async (client) => {
     await client.query(
       `insert into storage.buckets (id, name, public, file_size_limit, allowed_mime_types)
@@ -760,6 +907,27 @@ function rawRest(req: IncomingMessage): string {
   return at === -1 ? raw : raw.slice(at + '/storage/v1'.length);
 }
 
+/**
+ * The words that follow /object/ in the routes. A bucket of that name would turn a signed-URL or
+ * listing call into an upload into it, so no bucket may carry one.
+ */
+const ROUTE_WORDS = new Set([
+  'sign',
+  'upload',
+  'public',
+  'authenticated',
+  'info',
+  'list',
+  'move',
+  'copy',
+]);
+
+/** Routes that a signed URL's token admits on its own, without a session or key. */
+function tokenRoute(method: string, rest: string): boolean {
+  if (method === 'GET' || method === 'HEAD') return rest.startsWith('object/sign/');
+  return method === 'PUT' && rest.startsWith('object/upload/sign/');
+}
+
 /** Splits "<bucket>/<name…>" into its checked parts. */
 function bucketAndName(rest: string): [string, string] {
   const slash = rest.indexOf('/');
@@ -795,6 +963,20 @@ async function route(c: Ctx, url: URL): Promise<void> {
   const [sub, ...subTail] = after.split('/');
   const subRest = subTail.join('/');
 
+  if (sub === 'sign') {
+    if (method === 'POST' && subTail.length === 1) return signObjects(c, parseBucketId(subTail[0]));
+    const [bucketId, name] = bucketAndName(subRest);
+    if (method === 'POST') return signObject(c, bucketId, name);
+    if (method === 'GET' || method === 'HEAD') return serveSigned(c, url, bucketId, name);
+    throw new StorageError(405, 'InvalidRequest', 'Method not allowed');
+  }
+  if (sub === 'upload') {
+    if (subTail[0] !== 'sign') throw new StorageError(404, 'not_found', 'Route not found');
+    const [bucketId, name] = bucketAndName(subTail.slice(1).join('/'));
+    if (method === 'POST') return signUpload(c, bucketId, name);
+    if (method === 'PUT') return uploadSigned(c, url, bucketId, name);
+    throw new StorageError(405, 'InvalidRequest', 'Method not allowed');
+  }
   if ((method === 'GET' || method === 'HEAD') && sub === 'public') {
     const [bucketId, name] = bucketAndName(subRest);
     return serveObject(c, await publicObject(c, bucketId, name), url);
@@ -832,7 +1014,10 @@ async function route(c: Ctx, url: URL): Promise<void> {
 
 export const handleStorage: Handler = async (req, res, url, ctx) => {
   try {
-    const claims = await ctx.claimsOf(req);
+    const rest = rawRest(req).replace(/^\/+/, '');
+    const claims = tokenRoute(req.method ?? 'GET', rest)
+      ? ({ role: 'anon' } as const)
+      : await ctx.claimsOf(req);
     if (!claims) {
       req.resume();
       throw new StorageError(401, 'Unauthorized', 'Invalid or expired token');
