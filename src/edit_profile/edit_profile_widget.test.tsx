@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { UsersRow } from '../backend/supabase/database/tables/users';
-import { renderInStack } from '../welcome_screen/onboarding_test_stack';
+import { renderInStack } from '../testing/page_stack';
 
 import { EditProfileWidget } from './edit_profile_widget';
 

@@ -19,8 +19,8 @@ import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { GradientButton } from '../components/profile_forms/gradient_button';
 import { lightHaptic } from '../components/profile_forms/feedback';
-import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
-import { heightText, textColumn } from '../components/profile_forms/profile_values';
+import { saveOwnUsersRow } from '../backend/queries/own_users_row';
+import { heightText } from '../components/profile_forms/profile_values';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { useListenable } from '../vantel/change_notifier';
@@ -57,11 +57,6 @@ export interface EditProfileWidgetProps {
 
 const kPurple = '#4E4193';
 const kPink = '#D72384';
-
-function numberColumn(row: UsersRow | null | undefined, column: string): number | null {
-  const value = row?.data[column];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 const dropDowns: Record<
   DropDownField,
@@ -201,15 +196,15 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
   const model = createModel(() => {
     const m = new EditProfileModel();
-    const age = numberColumn(authUser, 'age');
-    const height = numberColumn(authUser, 'height');
-    m.fullNameTextController ??= m.presetText('fullName', textColumn(authUser, 'full_name'));
+    const age = authUser?.readNumber('age') ?? null;
+    const height = authUser?.readNumber('height') ?? null;
+    m.fullNameTextController ??= m.presetText('fullName', authUser?.readText('full_name') ?? null);
     m.fullNameFocusNode ??= new FocusNode();
-    m.userNameTextController ??= m.presetText('userName', textColumn(authUser, 'username'));
+    m.userNameTextController ??= m.presetText('userName', authUser?.readText('username') ?? null);
     m.userNameFocusNode ??= new FocusNode();
     m.phoneNumberTextController ??= m.presetText(
       'phoneNumber',
-      textColumn(authUser, 'phone_number'),
+      authUser?.readText('phone_number') ?? null,
     );
     m.phoneNumberFocusNode ??= new FocusNode();
     m.ageTextController ??= m.presetText('age', age === null ? null : String(Math.round(age)));
@@ -218,12 +213,12 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
     m.heightFocusNode ??= new FocusNode();
     m.aboutYourselfTextController ??= m.presetText(
       'aboutYourself',
-      textColumn(authUser, 'about_me'),
+      authUser?.readText('about_me') ?? null,
     );
     m.aboutYourselfFocusNode ??= new FocusNode();
     // A stored value that is not among the options stays the field's value (the hint shows).
     for (const field of Object.keys(dropDownColumns) as DropDownField[]) {
-      const value = textColumn(authUser, dropDownColumns[field]);
+      const value = authUser?.readText(dropDownColumns[field]) ?? null;
       m[`${field}Value`] ??= value === '' ? null : value;
       m[`${field}ValueController`] ??= new FormFieldController<string>(m[`${field}Value`]);
     }
@@ -332,7 +327,7 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
             <VTBlurHashImage
               testID="editProfile-photo"
               uri={photoUrlOf(authUser?.data.profile_picture)}
-              blurHash={textColumn(authUser, 'profilepicture_blurhash')}
+              blurHash={authUser?.readText('profilepicture_blurhash') ?? null}
               style={styles.photo}
             />
           </LinearGradient>

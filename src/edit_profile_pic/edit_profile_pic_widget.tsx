@@ -7,8 +7,7 @@ import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { kProfilePicBucket } from '../backend/supabase/storage/storage';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { uploadPickedPhotos, type UploadedPhotos } from '../components/profile_forms/photo_upload';
-import { saveOwnUsersRow } from '../components/profile_forms/own_users_row';
-import { textColumn } from '../components/profile_forms/profile_values';
+import { saveOwnUsersRow } from '../backend/queries/own_users_row';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { useVTNavigation } from '../vantel/nav/nav';
@@ -121,7 +120,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
             {/* The photo of the row the page was opened with, also after an upload. */}
             <VTBlurHashImage
               uri={photoUrlOf(authUser?.data.profile_picture)}
-              blurHash={textColumn(authUser, 'profilepicture_blurhash')}
+              blurHash={authUser?.readText('profilepicture_blurhash') ?? null}
               style={styles.photo}
             />
           </Pressable>

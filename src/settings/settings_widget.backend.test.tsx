@@ -4,10 +4,10 @@ import { randomUUID } from 'node:crypto';
 import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery, releaseClient, useTestBackend } from '../backend/testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
 import { supportEmail } from '../config';
 import { navigationRef } from '../vantel/nav/nav';
-import { renderInStack, routeNames } from '../welcome_screen/onboarding_test_stack';
+import { renderInStack, routeNames } from '../testing/page_stack';
 
 import { SettingsWidget } from './settings_widget';
 

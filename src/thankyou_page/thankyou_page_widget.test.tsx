@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderInStack, routeNames } from '../welcome_screen/onboarding_test_stack';
+import { renderInStack, routeNames } from '../testing/page_stack';
 
 import { ThankyouPageWidget } from './thankyou_page_widget';
 

@@ -9,10 +9,13 @@ import { kVerificationBucket } from '../backend/supabase/storage/storage';
 
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import {
-  checkBothPhotos,
   insertVerificationRequest,
   queryOwnRequest,
+} from '../backend/queries/verification_request';
+import {
+  checkBothPhotos,
   pickIdentityPhotoInto,
+  verificationRequestOf,
 } from '../components/profile_forms/verification_request';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
@@ -51,7 +54,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
 
   const submit = async () => {
     if (!checkBothPhotos(model)) return;
-    await insertVerificationRequest(model, authUser);
+    await insertVerificationRequest(verificationRequestOf(model, authUser));
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,

@@ -8,10 +8,13 @@ import { kPostBucket, kReportBucket, storagePublicUrl } from '../backend/supabas
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import {
-  checkBothPhotos,
   insertVerificationRequest,
   queryOwnRequest,
+} from '../backend/queries/verification_request';
+import {
+  checkBothPhotos,
   pickIdentityPhotoInto,
+  verificationRequestOf,
 } from '../components/profile_forms/verification_request';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
@@ -49,7 +52,7 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
   const submit = async () => {
     lightHaptic();
     if (!checkBothPhotos(model, 'verifyForm-missingPhoto')) return;
-    await insertVerificationRequest(model, authUser);
+    await insertVerificationRequest(verificationRequestOf(model, authUser));
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,

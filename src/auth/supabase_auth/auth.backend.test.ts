@@ -7,7 +7,7 @@ import {
   goOffline,
   releaseClient,
   useTestBackend,
-} from '../../backend/testing/app_backend';
+} from '../../testing/app_backend';
 import { AppStateNotifier } from '../../vantel/nav/app_state_notifier';
 import { clearSnackBars, getSnackBarState } from '../../vantel/snackbar';
 import {

@@ -6,7 +6,7 @@ import type * as AuthManagerModule from './supabase_auth_manager';
 import type * as UserProviderModule from './supabase_user_provider';
 import type * as BaseModule from '../base_auth_user_provider';
 import type * as SupaFlowModule from '../../backend/supabase/supabase';
-import { backendEnv, eventually } from '../../backend/testing/app_backend';
+import { backendEnv, eventually } from '../../testing/app_backend';
 
 interface AppModules {
   storage: {

@@ -1,7 +1,10 @@
 import { VantelModel } from '../../vantel/vantel_model';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 
-import { signInEmailValidator, signInPasswordValidator } from './form_validators';
+import {
+  signInEmailValidator,
+  signInPasswordValidator,
+} from '../../components/onboarding/form_validators';
 
 export type SignInField = 'email' | 'password';
 

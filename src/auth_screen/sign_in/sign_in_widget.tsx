@@ -7,9 +7,9 @@ import { useVTNavigation } from '../../vantel/nav/nav';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { resumeUnfinishedSignUp } from '../sign_up/sign_up_rows';
+import { resumeUnfinishedSignUp } from '../../backend/queries/sign_up_rows';
 
-import { EmailPasswordFields } from './pill_text_field';
+import { EmailPasswordFields } from '../../components/onboarding/pill_text_field';
 import { SignInModel } from './sign_in_model';
 
 export function SignInWidget() {

@@ -4,7 +4,7 @@ import {
   signUpEmailValidator,
   signUpPasswordValidator,
   signUpUsernameValidator,
-} from '../sign_in/form_validators';
+} from '../../components/onboarding/form_validators';
 
 export type SignUpField = 'username' | 'email' | 'password';
 

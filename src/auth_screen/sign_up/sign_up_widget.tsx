@@ -5,7 +5,7 @@ import { AuthFormPage } from '../../components/onboarding/auth_form_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
 import { createModel } from '../../vantel/vantel_model';
-import { EmailPasswordFields, PillTextField } from '../sign_in/pill_text_field';
+import { EmailPasswordFields, PillTextField } from '../../components/onboarding/pill_text_field';
 
 import { SignUpModel } from './sign_up_model';
 import {
@@ -15,7 +15,7 @@ import {
   keepPendingUsername,
   signedInEmail,
   writeSignUpRows,
-} from './sign_up_rows';
+} from '../../backend/queries/sign_up_rows';
 
 export const kUsernameTakenMessage = 'This username is already taken';
 

@@ -10,7 +10,7 @@ import {
   recordRequests,
   releaseClient,
   useTestBackend,
-} from '../testing/app_backend';
+} from '../../testing/app_backend';
 import { ChatListUserStruct } from '../schema/structs/chat_list_user_struct';
 import { DiscoverUserStruct } from '../schema/structs/discover_user_struct';
 import { ChatListCall, DiscoverUserCall, SupabaseEdgeFunctionsGroup } from './api_calls';

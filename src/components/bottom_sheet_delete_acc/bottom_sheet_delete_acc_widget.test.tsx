@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { clearSnackBars, getSnackBarState } from '../../vantel/snackbar';
-import { renderInStack, routeNames } from '../../welcome_screen/onboarding_test_stack';
+import { renderInStack, routeNames } from '../../testing/page_stack';
 
 import { showDeleteAccountSheet } from './bottom_sheet_delete_acc_widget';
 

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { TextWithLink } from '../../auth_screen/sign_in/pill_text_field';
+import { TextWithLink } from './pill_text_field';
 import { AnimatedOnLoad } from '../../vantel/vantel_animations';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';

@@ -1,5 +1,4 @@
 // Reading what members type into the profile forms, and which required choice is missing.
-import { type UsersRow } from '../../backend/supabase/database/tables/users';
 
 /** A whole number of decimal digits (blanks around it allowed), or null. "07" reads as 7. */
 export function parseWholeNumber(text: string | null | undefined): number | null {
@@ -42,10 +41,4 @@ export interface RequiredChoice {
 export function firstMissingChoice(choices: readonly RequiredChoice[]): string | null {
   const missing = choices.find((c) => c.value === null || c.value === undefined || c.value === '');
   return missing ? missing.message : null;
-}
-
-/** A text column of a member's row, or null when it holds no text. */
-export function textColumn(row: UsersRow | null | undefined, column: string): string | null {
-  const value = row?.data[column];
-  return typeof value === 'string' ? value : null;
 }

@@ -1,11 +1,7 @@
-// What the two verification pages do alike: keep a picked photo, check both are there, and send
-// the member's request.
-import { currentUserUid } from '../../auth/supabase_auth/auth_util';
+// What the two verification pages do alike: keep a picked photo, check both are there, and say
+// what the member's request holds.
+import { type NewVerificationRequest } from '../../backend/queries/verification_request';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import {
-  VerificationRequestTable,
-  type VerificationRequestRow,
-} from '../../backend/supabase/database/tables/verification_request';
 import { showSnackBar } from '../../vantel/snackbar';
 import { showUploadMessage } from '../../vantel/upload_data';
 import { type VTUploadedFile } from '../../vantel/uploaded_file';
@@ -23,13 +19,6 @@ export interface IdentityPhotosModel {
   selfieFile: VTUploadedFile;
   selfieUrl: string;
   safeSetState(fn?: () => void): void;
-}
-
-/** The member's own request, if any. */
-export function queryOwnRequest(): Promise<VerificationRequestRow[]> {
-  return new VerificationRequestTable().querySingleRow((q) =>
-    q.eq('id_user_request', currentUserUid),
-  );
 }
 
 /** Picks, uploads and keeps one of the two photos, then says "Success!". */
@@ -67,17 +56,16 @@ export function checkBothPhotos(model: IdentityPhotosModel, testID?: string): bo
   return false;
 }
 
-export async function insertVerificationRequest(
+/** The request that the two photos of `model` make for the member. */
+export function verificationRequestOf(
   model: IdentityPhotosModel,
   authUser: UsersRow | null | undefined,
-): Promise<void> {
-  await new VerificationRequestTable().insert({
-    front_ic: model.idCardUrl,
-    id_user_request: currentUserUid,
-    username_user: typeof authUser?.data.username === 'string' ? authUser.data.username : null,
-    front_ic_blurhash: model.idCardFile.blurHash,
-    selfie_ic_blurhash: model.selfieFile.blurHash,
-    selfie_ic: model.selfieUrl,
-    status: 'In Progress',
-  });
+): NewVerificationRequest {
+  return {
+    idCardUrl: model.idCardUrl,
+    idCardBlurHash: model.idCardFile.blurHash,
+    selfieUrl: model.selfieUrl,
+    selfieBlurHash: model.selfieFile.blurHash,
+    username: authUser?.readText('username') ?? null,
+  };
 }

@@ -1,3 +1,3 @@
-import { PhotoUpdateModel } from './photo_update_page';
+import { PhotoUpdateModel } from '../photo_update_page';
 
 export class FemalePhotoUpdateModel extends PhotoUpdateModel {}

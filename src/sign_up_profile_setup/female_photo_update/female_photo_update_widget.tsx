@@ -1,5 +1,5 @@
 import { FemalePhotoUpdateModel } from './female_photo_update_model';
-import { PhotoUpdatePage, usePhotoUpdateModel } from './photo_update_page';
+import { PhotoUpdatePage, usePhotoUpdateModel } from '../photo_update_page';
 
 export function FemalePhotoUpdateWidget() {
   const model = usePhotoUpdateModel(() => new FemalePhotoUpdateModel());

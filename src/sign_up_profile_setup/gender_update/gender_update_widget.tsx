@@ -15,7 +15,7 @@ import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
-import { updateOwnUsersRow } from '../own_users_row';
+import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 
 import { GenderUpdateModel } from './gender_update_model';
 
@@ -38,7 +38,7 @@ export function GenderUpdateWidget() {
   const choose = async (gender: 'Male' | 'Female', route: string) => {
     await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
     // A save that reached no row leaves the member here.
-    if (!(await updateOwnUsersRow({ gender }))) return;
+    if ((await saveOwnUsersRow({ gender })) !== 'saved') return;
     nav.pushNamed(route);
   };
 

@@ -1,3 +1,3 @@
-import { PhotoUpdateModel } from '../female_photo_update/photo_update_page';
+import { PhotoUpdateModel } from '../photo_update_page';
 
 export class MalePhotoUpdateModel extends PhotoUpdateModel {}

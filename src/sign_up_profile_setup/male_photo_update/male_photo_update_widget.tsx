@@ -1,4 +1,4 @@
-import { PhotoUpdatePage, usePhotoUpdateModel } from '../female_photo_update/photo_update_page';
+import { PhotoUpdatePage, usePhotoUpdateModel } from '../photo_update_page';
 
 import { MalePhotoUpdateModel } from './male_photo_update_model';
 

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useState } from 'react';
 
-import { PillTextField } from '../../auth_screen/sign_in/pill_text_field';
+import { PillTextField } from '../../components/onboarding/pill_text_field';
 import {
   BackArrowRow,
   SplashBackground,
@@ -15,7 +15,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
-import { updateOwnUsersRow } from '../own_users_row';
+import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 
 import { PhoneNumberModel } from './phone_number_model';
 
@@ -39,7 +39,8 @@ export function PhoneNumberWidget() {
     model.safeSetState();
     if (!valid) return;
     // A save that reached no row leaves the member here.
-    const saved = await updateOwnUsersRow({ phone_number: model.phoneNumbeTextController!.text });
+    const saved =
+      (await saveOwnUsersRow({ phone_number: model.phoneNumbeTextController!.text })) === 'saved';
     if (!saved) return;
     nav.pushNamed('GenderUpdate');
     model.safeSetState();

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { lightHaptic, navigationReady } from '../../components/profile_forms/feedback';
-import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
+import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 import {
   digitsOnly,
   firstMissingChoice,

@@ -1,7 +1,7 @@
 // Second set-up page: a short text about the member.
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { lightHaptic } from '../../components/profile_forms/feedback';
-import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
+import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 import {
   SetupFrame,
   SetupNextButton,

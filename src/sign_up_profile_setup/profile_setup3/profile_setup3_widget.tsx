@@ -1,7 +1,7 @@
 // Third set-up page: height and the health choices; ends the sign-up road on the home tab.
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { lightHaptic } from '../../components/profile_forms/feedback';
-import { saveOwnUsersRow } from '../../components/profile_forms/own_users_row';
+import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 import { firstMissingChoice, parseHeight } from '../../components/profile_forms/profile_values';
 import {
   ChoiceDropDowns,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../vantel/nav/nav';
-import { renderInStack, routeNames } from '../onboarding_test_stack';
+import { renderInStack, routeNames } from '../../testing/page_stack';
 
 import { WelcomePage2Widget } from './welcome_page2_widget';
 

@@ -154,3 +154,34 @@ describe('row classes', () => {
     expect(typeof byRowIdFilter(new UsersRow({ id: 3 }))).toBe('function');
   });
 });
+
+describe('tolerant readers', () => {
+  it.each<[string, unknown, 'readText' | 'readNumber' | 'readFlag', unknown]>([
+    ['text', 'bob', 'readText', 'bob'],
+    ['empty text', '', 'readText', ''],
+    ['a number as text', 42, 'readText', null],
+    ['a list as text', ['a'], 'readText', null],
+    ['an object as text', { a: 1 }, 'readText', null],
+    ['null as text', null, 'readText', null],
+    ['a number', 29, 'readNumber', 29],
+    ['a fraction', 170.5, 'readNumber', 170.5],
+    ['zero', 0, 'readNumber', 0],
+    ['digits as a number', '29', 'readNumber', null],
+    ['a flag as a number', true, 'readNumber', null],
+    ['null as a number', null, 'readNumber', null],
+    ['true', true, 'readFlag', true],
+    ['false', false, 'readFlag', false],
+    ['"true" as a flag', 'true', 'readFlag', null],
+    ['1 as a flag', 1, 'readFlag', null],
+    ['null as a flag', null, 'readFlag', null],
+  ])('%s', (_name, value, reader, expected) => {
+    expect(row({ c: value })[reader]('c')).toBe(expected);
+  });
+
+  it.each(['readText', 'readNumber', 'readFlag'] as const)(
+    '%s gives null for a missing column',
+    (reader) => {
+      expect(row({})[reader]('c')).toBeNull();
+    },
+  );
+});

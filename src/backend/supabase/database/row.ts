@@ -234,6 +234,27 @@ export abstract class SupabaseDataRow {
     return value;
   }
 
+  // Tolerant readers: for rows that came from outside (an address, a hand-edited link), where a
+  // wrong type must not crash the page that reads them.
+
+  /** The column's text; null when it is missing or holds no text. */
+  readText(column: string): string | null {
+    const value = this.data[column];
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** The column's finite number; null when it is missing or holds no number. */
+  readNumber(column: string): number | null {
+    const value = this.data[column];
+    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+  }
+
+  /** The column's flag; null when it is missing or holds no boolean. */
+  readFlag(column: string): boolean | null {
+    const value = this.data[column];
+    return typeof value === 'boolean' ? value : null;
+  }
+
   /** Same entries (the table is not compared). */
   equals(other: unknown): boolean {
     if (!(other instanceof SupabaseDataRow)) return false;

@@ -9,7 +9,7 @@ import {
   recordRequests,
   releaseClient,
   useTestBackend,
-} from '../../testing/app_backend';
+} from '../../../testing/app_backend';
 import { type Member } from '../../../../local-backend/testing/backend';
 import { SupaFlow } from '../supabase';
 import { byCurrentUserFilter, byRowIdFilter, byRowUserFilter } from './filters';

@@ -7,7 +7,7 @@ import {
   recordRequests,
   releaseClient,
   useTestBackend,
-} from '../../testing/app_backend';
+} from '../../../testing/app_backend';
 import { SupaFlow } from '../supabase';
 import { storagePublicUrl, uploadSupabaseStorageFile, uploadSupabaseStorageFiles } from './storage';
 

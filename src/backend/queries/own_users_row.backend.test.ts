@@ -2,17 +2,19 @@ import { randomUUID } from 'node:crypto';
 
 import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../../auth/supabase_auth/supabase_user_provider';
-import { VerificationRequestTable } from '../../backend/supabase/database/tables/verification_request';
-import { SupaFlow } from '../../backend/supabase/supabase';
+import { VerificationRequestTable } from '../supabase/database/tables/verification_request';
+import { SupaFlow } from '../supabase/supabase';
 import {
   adminQuery,
   newMember,
+  recordRequests,
   releaseClient,
   useTestBackend,
-} from '../../backend/testing/app_backend';
+} from '../../testing/app_backend';
 import { type Member } from '../../../local-backend/testing/backend';
 
 import { saveOwnUsersRow } from './own_users_row';
+import { insertVerificationRequest, queryOwnRequest } from './verification_request';
 
 let me: string;
 let myName: string;
@@ -62,11 +64,14 @@ describe("saving the member's own row", () => {
       (await SupaFlow.client.auth.getUser()).data.user,
     );
     setCurrentAuthUser(null);
+    const sent = recordRequests();
     try {
       await expect(saveOwnUsersRow({ about_me: 'nobody' })).resolves.toBe('noRow');
     } finally {
       setCurrentAuthUser(signedIn);
     }
+    // Nothing names the member, so nothing goes to the backend.
+    expect(sent.to('/rest/v1')).toEqual([]);
     expect((await usersRow(me)).about_me).toBe('hello');
   });
 
@@ -77,18 +82,22 @@ describe("saving the member's own row", () => {
 
 describe('verification requests', () => {
   it('are read only by their member', async () => {
-    const stored = await new VerificationRequestTable().insert({
+    await insertVerificationRequest({
+      idCardUrl: 'a',
+      idCardBlurHash: null,
+      selfieUrl: 'b',
+      selfieBlurHash: null,
+      username: myName,
+    });
+    const mine = await queryOwnRequest();
+    expect(mine).toHaveLength(1);
+    expect(mine[0].data).toMatchObject({
       id_user_request: me,
       username_user: myName,
       front_ic: 'a',
       selfie_ic: 'b',
       status: 'In Progress',
     });
-    expect(stored.status).toBe('In Progress');
-    const mine = await new VerificationRequestTable().querySingleRow((q) =>
-      q.eq('id_user_request', me),
-    );
-    expect(mine).toHaveLength(1);
     const { data } = await other.client
       .from('Verification Request')
       .select('*')

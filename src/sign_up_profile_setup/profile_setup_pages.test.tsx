@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack, routeNames } from '../../welcome_screen/onboarding_test_stack';
-import { ProfileSetup2Widget } from '../profile_setup2/profile_setup2_widget';
-import { ProfileSetup3Widget } from '../profile_setup3/profile_setup3_widget';
+import { renderInStack, routeNames } from '../testing/page_stack';
+import { ProfileSetup2Widget } from './profile_setup2/profile_setup2_widget';
+import { ProfileSetup3Widget } from './profile_setup3/profile_setup3_widget';
 
-import { ProfileSetup1Widget } from './profile_setup1_widget';
+import { ProfileSetup1Widget } from './profile_setup1/profile_setup1_widget';
 
 async function choose(testID: string, option: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));

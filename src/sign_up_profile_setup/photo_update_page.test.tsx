@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { clearSnackBars, getSnackBarState } from '../../vantel/snackbar';
-import { renderInStack, routeNames } from '../../welcome_screen/onboarding_test_stack';
-import { MalePhotoUpdateWidget } from '../male_photo_update/male_photo_update_widget';
+import { clearSnackBars, getSnackBarState } from '../vantel/snackbar';
+import { renderInStack, routeNames } from '../testing/page_stack';
+import { MalePhotoUpdateWidget } from './male_photo_update/male_photo_update_widget';
 
-import { FemalePhotoUpdateWidget } from './female_photo_update_widget';
+import { FemalePhotoUpdateWidget } from './female_photo_update/female_photo_update_widget';
 
 const pages = [
   ['FemalePhotoUpdate', FemalePhotoUpdateWidget, 'Please upload your profile photo', 'Woman.jpg'],

@@ -7,11 +7,12 @@
  * the account is still signed in, or at the next sign-in (`resumeUnfinishedSignUp`).
  */
 import { currentUserUid } from '../../auth/base_auth_user_provider';
-import { FollowingTable } from '../../backend/supabase/database/tables/following';
-import { MatchesTable } from '../../backend/supabase/database/tables/matches';
-import { UsersTable } from '../../backend/supabase/database/tables/users';
-import { SupaFlow } from '../../backend/supabase/supabase';
 import { houseAccountUid } from '../../config';
+import { FollowingTable } from '../supabase/database/tables/following';
+import { MatchesTable } from '../supabase/database/tables/matches';
+import { UsersTable } from '../supabase/database/tables/users';
+import { SupaFlow } from '../supabase/supabase';
+import { isUniqueViolation } from './unique_violation';
 
 const kPauseMillis = 500;
 
@@ -26,12 +27,6 @@ export class UsernameTakenError extends Error {
   constructor() {
     super('This username is already taken');
   }
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505'
-  );
 }
 
 export async function hasUsersRow(uid: string): Promise<boolean> {

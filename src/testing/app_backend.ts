@@ -1,13 +1,8 @@
 // Test support: points the app's own client at the test run's backend and watches what it sends.
-import { backendEnv, nodeFetch } from '../../../local-backend/testing/backend';
-import { SupaFlow } from '../supabase/supabase';
+import { backendEnv, nodeFetch } from '../../local-backend/testing/backend';
+import { SupaFlow } from '../backend/supabase/supabase';
 
-export {
-  adminQuery,
-  anonClient,
-  backendEnv,
-  newMember,
-} from '../../../local-backend/testing/backend';
+export { adminQuery, anonClient, backendEnv, newMember } from '../../local-backend/testing/backend';
 
 /** Initialises the app's one client against the test backend. */
 export async function useTestBackend(): Promise<void> {

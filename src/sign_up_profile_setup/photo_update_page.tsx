@@ -7,25 +7,25 @@ import * as Haptics from 'expo-haptics';
 import { Image } from 'expo-image';
 import { ImageBackground, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 
-import { kProfilePicBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
-import { BackArrowButton, InertArrow } from '../../components/onboarding/splash_page';
-import { uploadPickedPhotos } from '../../components/profile_forms/photo_upload';
-import { useVTNavigation } from '../../vantel/nav/nav';
-import { showAlertDialog } from '../../vantel/nav/overlays';
-import { showSnackBar } from '../../vantel/snackbar';
+import { kProfilePicBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
+import { BackArrowButton, InertArrow } from '../components/onboarding/splash_page';
+import { uploadPickedPhotos } from '../components/profile_forms/photo_upload';
+import { useVTNavigation } from '../vantel/nav/nav';
+import { showAlertDialog } from '../vantel/nav/overlays';
+import { showSnackBar } from '../vantel/snackbar';
 import {
   selectMediaWithSourceBottomSheet,
   showUploadMessage,
   validateFileFormat,
   type SelectedFile,
-} from '../../vantel/upload_data';
-import { VTUploadedFile } from '../../vantel/uploaded_file';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
-import { VantelModel, createModel } from '../../vantel/vantel_model';
-import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
-import { VTButtonWidget } from '../../vantel/vantel_widgets';
-import { VTBackGuard } from '../../vantel/vantel_back_guard';
-import { updateOwnUsersRow } from '../own_users_row';
+} from '../vantel/upload_data';
+import { VTUploadedFile } from '../vantel/uploaded_file';
+import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { VantelModel, createModel } from '../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
+import { VTButtonWidget } from '../vantel/vantel_widgets';
+import { VTBackGuard } from '../vantel/vantel_back_guard';
+import { saveOwnUsersRow } from '../backend/queries/own_users_row';
 
 const kPurple = '#4E4193';
 const kRed = '#F82E2F';
@@ -48,7 +48,7 @@ export class PhotoUpdateModel extends VantelModel {
     try {
       while (this.privacyStored !== this.privacySwitchValue) {
         const target = this.privacySwitchValue;
-        const saved = await updateOwnUsersRow({ privacy_mode: target });
+        const saved = (await saveOwnUsersRow({ privacy_mode: target })) === 'saved';
         if (!saved) return;
         this.privacyStored = target;
       }
@@ -106,10 +106,11 @@ export function PhotoUpdatePage({
     });
     showUploadMessage(theme, 'Success!');
     const url = urls[0];
-    const saved = await updateOwnUsersRow({
-      profile_picture: url,
-      profilepicture_blurhash: records[0].blurHash ?? null,
-    });
+    const saved =
+      (await saveOwnUsersRow({
+        profile_picture: url,
+        profilepicture_blurhash: records[0].blurHash ?? null,
+      })) === 'saved';
     // A later upload may have replaced this one meanwhile; only the latest counts.
     if (saved && model.uploadedPhotoUrl === url)
       model.safeSetState(() => (model.photoSaved = true));
@@ -142,7 +143,7 @@ export function PhotoUpdatePage({
       <UnfocusOnTap>
         <ImageBackground
           testID={`page-${pageName}`}
-          source={require('../../../assets/images/795538.jpg')}
+          source={require('../../assets/images/795538.jpg')}
           style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
           resizeMode="cover"
         >
@@ -173,7 +174,7 @@ export function PhotoUpdatePage({
             </Text>
             <View style={styles.ring}>
               <Image
-                source={require('../../../assets/images/dashline2.png')}
+                source={require('../../assets/images/dashline2.png')}
                 style={styles.ringImage}
                 contentFit="contain"
               />

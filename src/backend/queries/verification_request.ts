@@ -1,0 +1,34 @@
+// The member's own "Verification Request" row: read it, or send a new one.
+import { currentUserUid } from '../../auth/base_auth_user_provider';
+import {
+  VerificationRequestTable,
+  type VerificationRequestRow,
+} from '../supabase/database/tables/verification_request';
+
+/** The member's own request, if any. */
+export function queryOwnRequest(): Promise<VerificationRequestRow[]> {
+  return new VerificationRequestTable().querySingleRow((q) =>
+    q.eq('id_user_request', currentUserUid),
+  );
+}
+
+export interface NewVerificationRequest {
+  idCardUrl: string;
+  idCardBlurHash: string | null | undefined;
+  selfieUrl: string;
+  selfieBlurHash: string | null | undefined;
+  username: string | null;
+}
+
+/** Sends the member's request, "In Progress" until an administrator decides. */
+export async function insertVerificationRequest(request: NewVerificationRequest): Promise<void> {
+  await new VerificationRequestTable().insert({
+    front_ic: request.idCardUrl,
+    id_user_request: currentUserUid,
+    username_user: request.username,
+    front_ic_blurhash: request.idCardBlurHash,
+    selfie_ic_blurhash: request.selfieBlurHash,
+    selfie_ic: request.selfieUrl,
+    status: 'In Progress',
+  });
+}
