@@ -10,6 +10,7 @@ import { AmvelBoosterWidget } from './main_screen/amvel_booster/amvel_booster_wi
 import { ChatListWidget } from './main_screen/chat_list/chat_list_widget';
 import { HomePageWidget } from './main_screen/home_page/home_page_widget';
 import { MyProfileWidget } from './main_screen/my_profile/my_profile_widget';
+import { RouteErrorBoundary } from './vantel/nav/route_error_boundary';
 
 export type TabKey = 'HomePage' | 'AmvelBooster' | 'InfiniteScroll' | 'ChatList' | 'MyProfile';
 
@@ -75,7 +76,7 @@ export function NavBarPage({ initialPage }: NavBarPageProps) {
   return (
     <View style={styles.page} testID="nav-bar-page">
       <View style={styles.body} key={current.key}>
-        {current.page()}
+        <RouteErrorBoundary name={current.key}>{current.page()}</RouteErrorBoundary>
       </View>
       <View
         style={[styles.bar, { paddingBottom: insets.bottom }]}

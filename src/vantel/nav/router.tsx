@@ -33,6 +33,7 @@ import { extraParamKey, isReservedParamKey, navigationRef, setKnownRouteNames } 
 import { isOverlayRoute, OverlayScreen, overlayRouteNames } from './overlays';
 import { routeRowClasses, routeTable, type VTRoute } from './routes';
 import { registerRowClasses, VTParameters } from './serialization';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { reverseTransitionDuration, transitionInfoOf } from './transition_info';
 
 export const appTitle = 'TavoliAmvel v4';
@@ -178,8 +179,13 @@ function makeRouteScreen(route: VTRoute, notifier: AppStateNotifier): ComponentT
     if (notifier.loading || (route.requireAuth && !notifier.loggedIn)) {
       return <View style={styles.blank} />;
     }
-    const page = route.builder(
-      new VTParameters({ queryParameters: publicParams(raw) ?? {}, extra }),
+    const page = (
+      <RouteErrorBoundary
+        name={route.name}
+        onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      >
+        <RoutePage route={route} raw={raw} extra={extra} />
+      </RouteErrorBoundary>
     );
     const transition = transitionInfoOf(extra);
     if (transition.hasTransition && Platform.OS === 'web') {
@@ -193,6 +199,12 @@ function makeRouteScreen(route: VTRoute, notifier: AppStateNotifier): ComponentT
   }
   RouteScreen.displayName = `Route(${route.name})`;
   return RouteScreen;
+}
+
+// The page's own element is built inside the boundary, so a throw while reading its parameters
+// is held there too.
+function RoutePage({ route, raw, extra }: { route: VTRoute; raw: Params; extra?: Params }) {
+  return route.builder(new VTParameters({ queryParameters: publicParams(raw) ?? {}, extra }));
 }
 
 // The web's native stack draws no transitions; this fade is ours.
