@@ -1,11 +1,80 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// Import zones over src/: shared code never reaches into pages, and pages never into one another.
+// Kit folders hold what many pages use; every other top-level folder is a page area, either one
+// page folder or a group of them (a page folder is one that holds a `*_widget.tsx`).
+const kitFolders = ['backend', 'components', 'vantel', 'auth', 'custom_code', 'testing'];
+const src = path.join(__dirname, 'src');
+const subfolders = (dir) =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => path.join(dir, e.name));
+const isPageFolder = (dir) => fs.readdirSync(dir).some((f) => f.endsWith('_widget.tsx'));
+const rel = (dir) => `./${path.relative(__dirname, dir)}`;
+
+const areas = subfolders(src).filter((dir) => !kitFolders.includes(path.basename(dir)));
+const pageZones = areas.flatMap((area) => {
+  const otherAreas = areas.filter((a) => a !== area).map(rel);
+  const zones = [
+    { target: rel(area), from: otherAreas, message: 'Pages do not import other pages.' },
+  ];
+  if (isPageFolder(area)) return zones;
+  const pages = subfolders(area).filter(isPageFolder);
+  for (const page of pages) {
+    const siblings = pages.filter((p) => p !== page).map(rel);
+    if (siblings.length > 0) {
+      zones.push({
+        target: rel(page),
+        from: siblings,
+        message: 'Pages do not import other pages.',
+      });
+    }
+  }
+  return zones;
+});
+
+const zone = (folder, from, message) => ({ target: `./src/${folder}`, from, message });
+const kitZones = (withVantel) => [
+  zone(
+    'backend',
+    ['./src/components', ...areas.map(rel)],
+    'The backend imports no UI and no page.',
+  ),
+  zone('components', areas.map(rel), 'Shared components import no page.'),
+  ...['auth', 'custom_code', 'testing', ...(withVantel ? ['vantel'] : [])].map((folder) =>
+    zone(folder, areas.map(rel), 'Shared code imports no page.'),
+  ),
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.local/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'e2e/artifacts/*', 'supabase/functions/*/index.ts'],
+    ignores: [
+      'dist/*',
+      '.local/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/artifacts/*',
+      'supabase/functions/*/index.ts',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...kitZones(true), ...pageZones] }],
+    },
+  },
+  {
+    // The route table names every page: the one place allowed to import them all.
+    files: ['src/vantel/nav/routes.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: kitZones(false) }] },
   },
 ]);

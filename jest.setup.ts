@@ -19,7 +19,12 @@ jest.mock('expo-constants', () => {
     executionEnvironment: 'bare',
     appOwnership: null,
   };
-  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' } };
+  return {
+    __esModule: true,
+    default: constants,
+    ...constants,
+    ExecutionEnvironment: { Bare: 'bare', Standalone: 'standalone', StoreClient: 'storeClient' },
+  };
 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -35,15 +40,32 @@ jest.mock('expo-haptics', () => ({
 }));
 
 jest.mock('expo-audio', () => ({
-  useAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
-  createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn() }),
+  useAudioPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    remove: jest.fn(),
+  }),
+  createAudioPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    remove: jest.fn(),
+  }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
 
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   return {
-    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), addListener: () => ({ remove: jest.fn() }), status: 'idle', loop: false, muted: false }),
+    useVideoPlayer: () => ({
+      play: jest.fn(),
+      pause: jest.fn(),
+      addListener: () => ({ remove: jest.fn() }),
+      status: 'idle',
+      loop: false,
+      muted: false,
+    }),
     VideoView: View,
   };
 });
@@ -51,7 +73,9 @@ jest.mock('expo-video', () => {
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
-  getDevicePushTokenAsync: jest.fn(async () => { throw new Error('no device'); }),
+  getDevicePushTokenAsync: jest.fn(async () => {
+    throw new Error('no device');
+  }),
   setNotificationChannelAsync: jest.fn(async () => null),
   setNotificationHandler: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),

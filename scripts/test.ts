@@ -1,5 +1,6 @@
-// `npm test`: type-check, lint, Jest (app and backend projects) and the browser journeys, in that
-// order. Every stage runs even when an earlier one failed; the last line sums them up.
+// `npm test`: type-check, lint, format check, Jest (app and backend projects) and the browser
+// journeys, in that order. Every stage runs even when an earlier one failed; the last line sums
+// them up.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
@@ -22,7 +23,7 @@ interface Tally {
   skipped: number;
 }
 const total: Tally = { passed: 0, failed: 0, skipped: 0 };
-const only = process.argv.slice(2); // e.g. `npm test -- jest e2e`
+const only = process.argv.slice(2); // e.g. `npm test -- jest e2e`; stages: typecheck lint format jest e2e
 
 function wanted(stage: string): boolean {
   return only.length === 0 || only.includes(stage);
@@ -46,6 +47,7 @@ function check(name: string, status: number): void {
 
 if (wanted('typecheck')) check('typecheck', run('npx', ['tsc', '--noEmit']));
 if (wanted('lint')) check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
+if (wanted('format')) check('format', run('npx', ['prettier', '--check', '.']));
 
 if (wanted('jest')) {
   const out = path.join(tmp, 'jest.json');

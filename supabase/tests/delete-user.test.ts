@@ -103,22 +103,18 @@ async function busy(me: TestMember, other: TestMember): Promise<void> {
   await other.client
     .from('Conversation')
     .insert({ message: 'y', sender: other.id, receiver: me.id, matches_id: m!.id });
-  await c
-    .from('Notification')
-    .insert({
-      notified_to: other.username,
-      notifiy_by: me.username,
-      receiver_uid: other.id,
-      category: 'Like',
-    });
-  await other.client
-    .from('Notification')
-    .insert({
-      notified_to: me.username,
-      notifiy_by: other.username,
-      receiver_uid: me.id,
-      category: 'Like',
-    });
+  await c.from('Notification').insert({
+    notified_to: other.username,
+    notifiy_by: me.username,
+    receiver_uid: other.id,
+    category: 'Like',
+  });
+  await other.client.from('Notification').insert({
+    notified_to: me.username,
+    notifiy_by: other.username,
+    receiver_uid: me.id,
+    category: 'Like',
+  });
   await c.from('Block User').insert({ block_by: me.id, blocked: other.id });
   await c.from('Verification Request').insert({ id_user_request: me.id, status: 'In Progress' });
   await c.from('Report').insert({ report_by: me.id, reported_user: other.id });

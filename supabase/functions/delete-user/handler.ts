@@ -24,7 +24,11 @@ function bearerToken(req: Request): string | null {
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The id of the account the token belongs to, asked of the auth service itself. */
-async function verifiedUserId(base: string, anonKey: string, token: string): Promise<string | null> {
+async function verifiedUserId(
+  base: string,
+  anonKey: string,
+  token: string,
+): Promise<string | null> {
   const res = await fetch(`${base}/auth/v1/user`, {
     headers: { apikey: anonKey, Authorization: `Bearer ${token}` },
   });
