@@ -450,6 +450,19 @@ async function publicObject(c: Ctx, bucketId: string, name: string): Promise<Obj
   return rows[0];
 }
 
+// Objects are served from the app's own origin: whatever an uploader names, the browser must never
+// run it as a page of the app. Only the app's own media types are shown inline; everything else is
+// a download, and no object may sniff its way to another type or run script.
+const INLINE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'video/mp4']);
+const OBJECT_SAFETY_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
+};
+
+function baseType(mimetype: string): string {
+  return mimetype.split(';')[0].trim().toLowerCase();
+}
+
 async function serveObject(c: Ctx, row: ObjectRow, url: URL): Promise<void> {
   const file = objectFile(c.storageRoot, row.bucket_id, row.name);
   let stat;
@@ -467,10 +480,11 @@ async function serveObject(c: Ctx, row: ObjectRow, url: URL): Promise<void> {
     'Cache-Control': cacheControl,
     'Accept-Ranges': 'bytes',
     'Last-Modified': stat.mtime.toUTCString(),
+    ...OBJECT_SAFETY_HEADERS,
   };
   if (typeof meta.eTag === 'string') headers.ETag = meta.eTag;
   const download = url.searchParams.get('download');
-  if (download !== null) {
+  if (download !== null || !INLINE_TYPES.has(baseType(mimetype))) {
     const fileName = download || row.name.split('/').pop() || 'download';
     headers['Content-Disposition'] = `attachment; filename*=UTF-8''${encodeURIComponent(fileName)}`;
   }

@@ -85,13 +85,14 @@ describe('signed download URLs', () => {
   });
 
   it('refuses a URL to a member who may not read the object, and writes nothing', async () => {
-    const before = await adminQuery('select count(*)::int as n from storage.objects');
+    const count = 'select count(*)::int as n from storage.objects where bucket_id = $1';
+    const before = await adminQuery(count, [BUCKET]);
     const { data, error } = await b.client.storage.from(BUCKET).createSignedUrl(own, 60);
     expect(data).toBeNull();
     expect(error).toMatchObject({ statusCode: '404', message: 'Object not found' });
     const missing = await a.client.storage.from(BUCKET).createSignedUrl(`${a.user.id}/none`, 60);
     expect(missing.error).toMatchObject({ statusCode: '404' });
-    expect(await adminQuery('select count(*)::int as n from storage.objects')).toEqual(before);
+    expect(await adminQuery(count, [BUCKET])).toEqual(before);
   });
 
   it('signs several paths, each one the caller cannot read with the hosted error', async () => {

@@ -84,7 +84,9 @@ it.each([
 });
 
 it('a visitor uploads nothing', async () => {
-  const { error } = await visitor().storage.from('Post').upload(`feed/${stamp()}.jpg`, JPEG);
+  const { error } = await visitor()
+    .storage.from('Post')
+    .upload(`feed/${stamp()}.jpg`, JPEG, { contentType: 'image/jpeg' });
   expect(error).not.toBeNull();
 });
 
@@ -98,7 +100,10 @@ it.each(['member', 'administrator'])(
     );
     const up = await m.client.storage
       .from('Post')
-      .upload('placeholder-01.jpg', Buffer.from('not a picture'), { upsert: true });
+      .upload('placeholder-01.jpg', Buffer.from('not a picture'), {
+        contentType: 'image/jpeg',
+        upsert: true,
+      });
     expect(up.error).not.toBeNull();
     await m.client.storage.from('Post').remove(['placeholder-01.jpg']);
     await m.client.storage.from('ProfilePic').remove(['Woman.jpg']);
@@ -117,9 +122,11 @@ it.each(['member', 'administrator'])(
 
 it('a member cannot replace its own upload either', async () => {
   const key = `feed/${stamp()}.jpg`;
-  expect((await me.client.storage.from('Post').upload(key, JPEG)).error).toBeNull();
-  expect((await me.client.storage.from('Post').upload(key, JPEG)).error).not.toBeNull();
+  const jpeg = { contentType: 'image/jpeg' };
+  expect((await me.client.storage.from('Post').upload(key, JPEG, jpeg)).error).toBeNull();
+  expect((await me.client.storage.from('Post').upload(key, JPEG, jpeg)).error).not.toBeNull();
   expect(
-    (await me.client.storage.from('Post').upload(key, Buffer.from('x'), { upsert: true })).error,
+    (await me.client.storage.from('Post').upload(key, Buffer.from('x'), { ...jpeg, upsert: true }))
+      .error,
   ).not.toBeNull();
 });
