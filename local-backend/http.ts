@@ -100,3 +100,56 @@ export function bearer(req: IncomingMessage): string | undefined {
   const m = /^bearer\s+(.+)$/i.exec(auth.trim());
   return m ? m[1]!.trim() : undefined;
 }
+
+const hostSets = new Map<string, Set<string>>();
+
+/**
+ * The Host values the server answers to: the address it listens on and, for a loopback address,
+ * the loopback name with the same port. Any other name reached us through someone else's DNS
+ * (rebinding), so the request is not ours to answer.
+ */
+function hostsFor(publicUrl: string): Set<string> {
+  let set = hostSets.get(publicUrl);
+  if (!set) {
+    const u = new URL(publicUrl);
+    const port = u.port || (u.protocol === 'https:' ? '443' : '80');
+    set = new Set([`${u.hostname}:${port}`.toLowerCase()]);
+    if (['127.0.0.1', '[::1]', 'localhost'].includes(u.hostname)) {
+      for (const h of ['127.0.0.1', '[::1]', 'localhost']) set.add(`${h}:${port}`);
+    }
+    hostSets.set(publicUrl, set);
+  }
+  return set;
+}
+
+export function hostAllowed(req: IncomingMessage, publicUrl: string): boolean {
+  const host = req.headers.host;
+  if (!host) return false;
+  return hostsFor(publicUrl).has(host.toLowerCase());
+}
+
+export const MISDIRECTED = {
+  code: 'misdirected',
+  details: null,
+  hint: null,
+  message: 'This server answers only under its own address',
+};
+
+/**
+ * A request that another site's page made: the browser says so in Sec-Fetch-Site, or it names
+ * another origin. Requests typed into the address bar or made by tools carry neither.
+ */
+export function crossSite(req: IncomingMessage, publicUrl: string): boolean {
+  const site = header(req, 'sec-fetch-site');
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  const origin = header(req, 'origin');
+  if (origin === undefined) return false;
+  let host: string;
+  try {
+    const u = new URL(origin);
+    host = `${u.hostname}:${u.port || (u.protocol === 'https:' ? '443' : '80')}`;
+  } catch {
+    return true;
+  }
+  return !hostsFor(publicUrl).has(host.toLowerCase());
+}

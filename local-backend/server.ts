@@ -10,7 +10,7 @@ import { outboxPage } from './auth/outbox';
 import { createContext } from './context';
 import { startEngine, type Engine } from './engine';
 import { handleFunctions } from './functions/index';
-import { CORS_HEADERS, HttpError, sendJson } from './http';
+import { CORS_HEADERS, crossSite, hostAllowed, HttpError, MISDIRECTED, sendJson } from './http';
 import { apiKeys, loadSecrets } from './keys';
 import { applyMigrations, applySeed, bootstrap } from './migrate';
 import { attachRealtime } from './realtime/index';
@@ -131,18 +131,30 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     const webDir = options.webDir;
 
     const route = async (req: IncomingMessage, res: ServerResponse) => {
+      if (!hostAllowed(req, publicUrl)) {
+        req.resume();
+        return sendJson(res, 421, MISDIRECTED);
+      }
+      const url = new URL(req.url ?? '/', publicUrl);
+      const p = url.pathname;
+      // The outbox holds sign-in links: it is for the person at this machine, never for a page
+      // of another site, so it gets no CORS and refuses cross-site requests outright.
+      if (p === '/_outbox' || p.startsWith('/_outbox/')) {
+        if (crossSite(req, publicUrl)) {
+          req.resume();
+          return sendJson(res, 403, { message: 'The outbox is not served to other sites' });
+        }
+        return outboxPage(req, res, url, ctx);
+      }
       for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
       if (req.method === 'OPTIONS') {
         res.writeHead(204).end();
         return;
       }
-      const url = new URL(req.url ?? '/', publicUrl);
-      const p = url.pathname;
       if (p.startsWith('/rest/v1/') || p === '/rest/v1') return rest.handle(req, res, url, ctx);
       if (p.startsWith('/auth/v1/')) return handleAuth(req, res, url, ctx);
       if (p.startsWith('/storage/v1/')) return handleStorage(req, res, url, ctx);
       if (p.startsWith('/functions/v1/')) return handleFunctions(req, res, url, ctx);
-      if (p === '/_outbox' || p.startsWith('/_outbox/')) return outboxPage(req, res, url, ctx);
       if (p === '/_health') return sendJson(res, 200, { status: 'ok' });
       return serveWeb(req, res, url, webDir);
     };

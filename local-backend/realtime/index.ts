@@ -6,6 +6,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { hostAllowed } from '../http';
 import type { AttachRealtime, Claims } from '../types';
 import {
   type Column,
@@ -462,6 +463,12 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     if (url.pathname !== PATH && url.pathname !== `${PATH}/`) {
       // Other upgrade handlers may serve other paths; with none, refuse.
       if (server.listenerCount('upgrade') === 1) socket.destroy();
+      return;
+    }
+    if (!hostAllowed(req, ctx.publicUrl)) {
+      socket.end(
+        'HTTP/1.1 421 Misdirected Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n',
+      );
       return;
     }
     const apikey = url.searchParams.get('apikey') ?? (req.headers.apikey as string | undefined);
