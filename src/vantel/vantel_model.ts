@@ -72,6 +72,22 @@ export abstract class VantelModel<W = unknown> {
   }
 }
 
+/**
+ * The model of a page that starts its queries anew at each build: `build` counts the rebuilds
+ * that `rebuild` asks for, and the page keys its queries on it.
+ */
+export abstract class RebuildingModel<W = unknown> extends VantelModel<W> {
+  build = 0;
+
+  /** Runs `fn`, then rebuilds the owner, which queries again. */
+  rebuild(fn?: () => void): void {
+    this.safeSetState(() => {
+      fn?.();
+      this.build += 1;
+    });
+  }
+}
+
 function useModel<M extends VantelModel>(builder: () => M): M {
   const [model] = useState(() => {
     const m = builder();

@@ -175,6 +175,21 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
     return asRecords(data).map((r) => this.createRow(r));
   }
 
+  /**
+   * How many rows the filter lets through, counted by the backend (no rows travel). A backend
+   * error fails the future, as with `queryRows`.
+   */
+  async countRows(filter: SupabaseFilter): Promise<number> {
+    const head = this.from().select('*', { count: 'exact', head: true }) as unknown as RawQuery;
+    const { count, error } = (await filter(new SupabaseFilterBuilder(head)).raw) as {
+      count?: number | null;
+      error: unknown;
+    };
+    if (error) throw error;
+    if (typeof count !== 'number') throw new TypeError('The backend answered with no count');
+    return count;
+  }
+
   /** No row or one; any failure is printed and reads as no row. */
   async querySingleRow(filter: SupabaseFilter): Promise<T[]> {
     try {
