@@ -3,7 +3,7 @@
 import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery, useTestBackend } from '../backend/testing/app_backend';
+import { adminQuery, useTestBackend } from './app_backend';
 import { member, type MemberOptions, type TestMember } from '../../supabase/tests/fixtures';
 
 // Not a React hook despite its name: it points the app's client at the test backend.

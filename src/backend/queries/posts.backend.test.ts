@@ -1,6 +1,6 @@
 // Posts, likes and comments with real roles: who may write and delete which rows, what the feed
 // and the viewers read, and the counts. Refused writes are checked on the rows.
-import { adminQuery, releaseClient } from '../testing/app_backend';
+import { adminQuery, releaseClient } from '../../testing/app_backend';
 import {
   feedMember,
   follow,
