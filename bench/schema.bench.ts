@@ -39,14 +39,14 @@ async function generate(db: string, me: string): Promise<void> {
     await adminQuery<{ v: string }>('select public.house_account_uid() as v', [], db)
   )[0].v;
   await q(`
-    insert into public."Users" (user_id, username, gender, age, about_me, complete_reg, admin,
-                                amvelbooster, profile_picture)
+    insert into private."Users" (user_id, username, gender, age, about_me, complete_reg, admin,
+                                 amvelbooster, profile_picture)
     select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
            18 + (i % 43), 'About member ' || i, i % 10 <> 0, i % 1000 = 0, i % 200 = 0,
            'https://example.invalid/p/' || i || '.jpg'
     from generate_series(1::bigint, ${MEMBERS}) i`);
   await q(`
-    insert into public."Users" (user_id, username, gender, age, complete_reg)
+    insert into private."Users" (user_id, username, gender, age, complete_reg)
     values ('${me}', 'benchmember', 'Female', 30, true), ('${house}', 'Amvel', null, null, true)`);
   await q(`
     insert into public."Swipe" (swipeby, swiped)

@@ -76,12 +76,12 @@ end
 $$;
 
 -- Finished profiles.
-insert into public."Users" (user_id, username, gender, age, about_me, profile_picture, admin,
-                            amvelbooster, verified, complete_reg, complete_profile_1,
-                            complete_profile_2, complete_profile_3, phone_number, full_name,
-                            religion, marital_status, ethnicity, education_level,
-                            occupation_sector, country, state, height, smoking_status, body_type,
-                            physical_disabiltiy, min_age, max_age)
+insert into private."Users" (user_id, username, gender, age, about_me, profile_picture, admin,
+                             amvelbooster, verified, complete_reg, complete_profile_1,
+                             complete_profile_2, complete_profile_3, phone_number, full_name,
+                             religion, marital_status, ethnicity, education_level,
+                             occupation_sector, country, state, height, smoking_status, body_type,
+                             physical_disabiltiy, min_age, max_age)
 select m.user_id::text, m.username, m.gender, m.age, m.about,
        case when m.picture is null then null else (select url from seed_base) || m.picture end,
        m.is_admin, m.boosted, m.verified, true, true, true, true,

@@ -58,7 +58,7 @@ describe('settings page', () => {
     ['an administrator', true],
   ])('for %s the administrator entry is shown: %p', async (_, admin) => {
     await adminQuery(
-      `insert into "Users" (user_id, username, admin) values ($1, $2, $3)
+      `insert into private."Users" (user_id, username, admin) values ($1, $2, $3)
        on conflict (user_id) do update set admin = excluded.admin`,
       [me, myName, admin],
     );
