@@ -1,4 +1,7 @@
 // The delete-user function, called as a module with a Request, against the test backend.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import handler from '../functions/delete-user/handler';
 import { adminQuery, backendEnv, nodeFetch } from '../../local-backend/testing/backend';
 import { member, type TestMember } from './fixtures';
@@ -207,4 +210,107 @@ it('works through the local functions endpoint as the app calls it', async () =>
   });
   expect(res.status).toBe(200);
   expect((await traces(me)).Users).toBe(0);
+});
+
+describe('stored objects', () => {
+  const JPEG = readFileSync(
+    path.join(__dirname, '..', 'seed-objects', 'Post', 'placeholder-01.jpg'),
+  );
+  const stamp = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  // Every bucket, under the folders the pages upload to.
+  const places = (m: TestMember): [string, string][] => [
+    ['ProfilePic', `pics/uploads/${stamp()}.jpg`],
+    ['ProfilePic', `pics/${stamp()}.jpg`],
+    ['Post', `feed/${stamp()}.jpg`],
+    ['Post', `verification/${stamp()}.jpg`],
+    ['Report', `${m.id}/${stamp()}.jpg`],
+    ['Verification', `upload/${stamp()}.jpg`],
+  ];
+
+  async function uploadAll(m: TestMember): Promise<[string, string][]> {
+    const list = places(m);
+    for (const [bucket, name] of list) {
+      const { error } = await m.client.storage
+        .from(bucket)
+        .upload(name, JPEG, { contentType: 'image/jpeg' });
+      if (error) throw new Error(`upload ${bucket}/${name}: ${error.message}`);
+    }
+    return list;
+  }
+
+  const file = (bucket: string, name: string) => path.join(env.dataDir, 'storage', bucket, name);
+
+  async function status(bucket: string, name: string, token?: string): Promise<number> {
+    const res = await nodeFetch(
+      token
+        ? `${env.url}/storage/v1/object/authenticated/${bucket}/${name}`
+        : `${env.url}/storage/v1/object/public/${bucket}/${name}`,
+      token ? { headers: { Authorization: `Bearer ${token}`, apikey: env.anonKey } } : {},
+    );
+    await res.arrayBuffer();
+    return res.status;
+  }
+
+  it('removes the member’s objects in every bucket, rows and files; others’ stay', async () => {
+    const [me, other] = await Promise.all([member({ signUpRows: true }), member()]);
+    const mine = await uploadAll(me);
+    const theirs = await uploadAll(other);
+    for (const [bucket, name] of mine) {
+      if (bucket !== 'Verification') expect(await status(bucket, name)).toBe(200);
+    }
+    expect(await status(mine[5][0], mine[5][1], await tokenOf(me))).toBe(200);
+
+    const res = await call(await tokenOf(me));
+    expect(res.status).toBe(200);
+
+    expect(await adminQuery('select * from public.member_objects($1)', [me.id])).toEqual([]);
+    for (const [bucket, name] of mine) {
+      expect(existsSync(file(bucket, name))).toBe(false);
+      const s = await status(bucket, name);
+      expect(s).toBeGreaterThanOrEqual(400);
+      expect(s).toBeLessThan(500);
+    }
+    for (const [bucket, name] of theirs) {
+      expect(existsSync(file(bucket, name))).toBe(true);
+      if (bucket !== 'Verification') expect(await status(bucket, name)).toBe(200);
+    }
+    expect(await status(theirs[5][0], theirs[5][1], await tokenOf(other))).toBe(200);
+    expect(await adminQuery('select * from public.member_objects($1)', [other.id])).toHaveLength(6);
+  });
+
+  it('leaves the seeded public objects alone', async () => {
+    const me = await member();
+    await uploadAll(me);
+    const seeded = await adminQuery(
+      'select bucket_id, name from storage.objects where owner is null and owner_id is null order by 1, 2',
+    );
+    expect((await call(await tokenOf(me))).status).toBe(200);
+    expect(
+      await adminQuery(
+        'select bucket_id, name from storage.objects where owner is null and owner_id is null order by 1, 2',
+      ),
+    ).toEqual(seeded);
+  });
+
+  it('members cannot list another member’s objects', async () => {
+    const [me, victim] = await Promise.all([member(), member()]);
+    const { data, error } = await me.client.rpc('member_objects', { member: victim.id });
+    expect(error).not.toBeNull();
+    expect(data).toBeNull();
+  });
+
+  it('answers 502 and keeps the account when the objects cannot be removed', async () => {
+    const me = await member();
+    await uploadAll(me);
+    const res = await handler(
+      new Request('http://functions.local/delete-user', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await tokenOf(me)}` },
+      }),
+      // A service key the storage service refuses.
+      { ...fnEnv, SUPABASE_SERVICE_ROLE_KEY: 'not-the-key' },
+    );
+    expect(res.status).toBe(502);
+    expect((await traces(me)).Users).toBe(1);
+  });
 });
