@@ -1,11 +1,15 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The older page that celebrates a match, given the other member's row.
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { BellCelebration } from '../components/match_celebration/bell_celebration';
+import { createModel } from '../vantel/vantel_model';
+
+import { ItsAMatchModel } from './its_a_match_model';
 
 export interface ItsAMatchWidgetProps {
   matchUser?: UsersRow | null;
 }
 
-export function ItsAMatchWidget(props: ItsAMatchWidgetProps) {
-  return <PagePlaceholder name="ItsAMatch" params={props} />;
+export function ItsAMatchWidget({ matchUser }: ItsAMatchWidgetProps) {
+  const model = createModel(() => new ItsAMatchModel());
+  return <BellCelebration model={model} otherRow={matchUser} continueDiscover="push" />;
 }

@@ -1,4 +1,7 @@
-// Model of the ItsAMatchAmvelBooster page.
+// Model of the ItsAMatchAmvelBooster page: its bell, empty until first played.
+import { type AssetSound } from '../vantel/asset_sound';
 import { VantelModel } from '../vantel/vantel_model';
 
-export class ItsAMatchAmvelBoosterModel extends VantelModel {}
+export class ItsAMatchAmvelBoosterModel extends VantelModel {
+  bellSoundPlayer: AssetSound | null = null;
+}

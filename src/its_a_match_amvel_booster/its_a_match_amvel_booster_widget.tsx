@@ -1,11 +1,32 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// A copy of the older celebration page with two fixed sample pictures; "Continue discover"
+// closes it.
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { BellCelebration } from '../components/match_celebration/bell_celebration';
+import { createModel } from '../vantel/vantel_model';
+
+import { ItsAMatchAmvelBoosterModel } from './its_a_match_amvel_booster_model';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- assets are bundled by require */
+const kSamples = {
+  other: require('../../assets/images/Female.jpg') as number,
+  own: require('../../assets/images/Male.jpg') as number,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface ItsAMatchAmvelBoosterWidgetProps {
   amvelboosterMatchDetailUser?: UsersRow | null;
 }
 
-export function ItsAMatchAmvelBoosterWidget(props: ItsAMatchAmvelBoosterWidgetProps) {
-  return <PagePlaceholder name="ItsAMatchAmvelBooster" params={props} />;
+export function ItsAMatchAmvelBoosterWidget({
+  amvelboosterMatchDetailUser,
+}: ItsAMatchAmvelBoosterWidgetProps) {
+  const model = createModel(() => new ItsAMatchAmvelBoosterModel());
+  return (
+    <BellCelebration
+      model={model}
+      otherRow={amvelboosterMatchDetailUser}
+      samplePhotos={kSamples}
+      continueDiscover="safePop"
+    />
+  );
 }

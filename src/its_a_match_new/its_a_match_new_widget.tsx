@@ -1,6 +1,20 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The page that celebrates a match the moment it has been made.
+import { useEffect } from 'react';
+
 import { type MatchesRow } from '../backend/supabase/database/tables/matches';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import {
+  kBellSound,
+  kElectricImpactSound,
+} from '../components/match_celebration/celebration_sounds';
+import { MatchCelebrationWidget } from '../components/match_celebration/match_celebration_widget';
+import { columnText, useOwnUsersRow } from '../components/match_celebration/use_own_row';
+import { lightHaptic } from '../components/profile_forms/feedback';
+import { AssetSound } from '../vantel/asset_sound';
+import { useVTNavigation } from '../vantel/nav/nav';
+import { useBackGuard } from '../vantel/vantel_back_guard';
+import { createModel } from '../vantel/vantel_model';
+
+import { ItsAMatchNewModel } from './its_a_match_new_model';
 
 export interface ItsAMatchNewWidgetProps {
   profilePicture?: string | null;
@@ -9,6 +23,55 @@ export interface ItsAMatchNewWidgetProps {
   matches?: MatchesRow | null;
 }
 
-export function ItsAMatchNewWidget(props: ItsAMatchNewWidgetProps) {
-  return <PagePlaceholder name="ItsAMatchNew" params={props} />;
+/** Without a match row (the page opened by its address) the ordinary layout and the bell. */
+export function isPowerMatchOf(matches: MatchesRow | null | undefined): boolean {
+  return matches?.data.isPowerMatch === true;
+}
+
+export function ItsAMatchNewWidget({
+  profilePicture,
+  userName,
+  profilepictureBlurhash,
+  matches,
+}: ItsAMatchNewWidgetProps) {
+  const model = createModel(() => new ItsAMatchNewModel());
+  const nav = useVTNavigation();
+  useBackGuard();
+  const own = useOwnUsersRow();
+  const powerMatch = isPowerMatchOf(matches);
+
+  // Once, after the first frame; it does not wait for the own row.
+  useEffect(() => {
+    if (powerMatch) {
+      model.powerMatchSoundPlayer ??= new AssetSound(kElectricImpactSound);
+      void model.powerMatchSoundPlayer.play();
+    } else {
+      model.bellSoundPlayer ??= new AssetSound(kBellSound);
+      void model.bellSoundPlayer.play();
+    }
+    // The sound is chosen once, by the match the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <MatchCelebrationWidget
+      layout={powerMatch ? 'powerMatch' : 'match'}
+      loading={own.loading}
+      other={{ uri: profilePicture, blurHash: profilepictureBlurhash }}
+      otherName={userName || 'User'}
+      own={{
+        uri: columnText(own.row, 'profile_picture'),
+        blurHash: columnText(own.row, 'profilepicture_blurhash'),
+      }}
+      ownName={columnText(own.row, 'username') ?? 'User'}
+      onSendMessage={() => {
+        lightHaptic();
+        nav.pushNamed('ChatList');
+      }}
+      onContinue={() => {
+        lightHaptic();
+        nav.pushNamed('InfiniteScroll');
+      }}
+    />
+  );
 }

@@ -23,6 +23,8 @@ export interface VantelVideoPlayerProps {
   autoPlay?: boolean;
   looping?: boolean;
   showControls?: boolean;
+  /** Fill the parent (scaled to cover) instead of the screen's width at the video's ratio. */
+  fill?: boolean;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function VantelVideoPlayer({
   autoPlay = true,
   looping = true,
   showControls = false,
+  fill = false,
   testID = 'video-player',
 }: VantelVideoPlayerProps) {
   const theme = useVantelTheme();
@@ -89,7 +92,7 @@ export function VantelVideoPlayer({
           player={player}
           nativeControls={showControls}
           contentFit="cover"
-          style={{ height: '100%', aspectRatio }}
+          style={fill ? StyleSheet.absoluteFill : { height: '100%', aspectRatio }}
         />
       </View>
     );
@@ -109,7 +112,7 @@ export function VantelVideoPlayer({
     );
   }
   return (
-    <View testID={testID} style={[styles.box, { width, height }]}>
+    <View testID={testID} style={[styles.box, fill ? StyleSheet.absoluteFill : { width, height }]}>
       {content}
     </View>
   );

@@ -1,0 +1,77 @@
+// The older celebration pages: given the other member's whole row, always the bell and the
+// ordinary (blurred) layout, names defaulting to " User".
+import { useEffect } from 'react';
+
+import { lightHaptic } from '../profile_forms/feedback';
+import { AssetSound } from '../../vantel/asset_sound';
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { kBellSound } from './celebration_sounds';
+import { MatchCelebrationWidget, type CelebrationPhoto } from './match_celebration_widget';
+import { columnText, useOwnUsersRow } from './use_own_row';
+
+interface RowWithData {
+  readonly data: Record<string, unknown>;
+}
+
+export interface BellSoundHolder {
+  bellSoundPlayer: AssetSound | null;
+}
+
+export interface BellCelebrationProps {
+  model: BellSoundHolder;
+  otherRow: RowWithData | null | undefined;
+  /** Fixed sample pictures in place of both photos. */
+  samplePhotos?: { other: number; own: number };
+  /** "Continue discover" pushes the Discover tab, or closes the page. */
+  continueDiscover: 'push' | 'safePop';
+}
+
+export function BellCelebration({
+  model,
+  otherRow,
+  samplePhotos,
+  continueDiscover,
+}: BellCelebrationProps) {
+  const nav = useVTNavigation();
+  useBackGuard();
+  const own = useOwnUsersRow();
+
+  useEffect(() => {
+    model.bellSoundPlayer ??= new AssetSound(kBellSound);
+    void model.bellSoundPlayer.play();
+  }, [model]);
+
+  const other: CelebrationPhoto = samplePhotos
+    ? { asset: samplePhotos.other }
+    : {
+        uri: columnText(otherRow, 'profile_picture'),
+        blurHash: columnText(otherRow, 'profilepicture_blurhash'),
+      };
+  const ownPhoto: CelebrationPhoto = samplePhotos
+    ? { asset: samplePhotos.own }
+    : {
+        uri: columnText(own.row, 'profile_picture'),
+        blurHash: columnText(own.row, 'profilepicture_blurhash'),
+      };
+
+  return (
+    <MatchCelebrationWidget
+      layout="match"
+      loading={own.loading}
+      other={other}
+      otherName={columnText(otherRow, 'username') ?? ' User'}
+      own={ownPhoto}
+      ownName={columnText(own.row, 'username') ?? ' User'}
+      onSendMessage={() => {
+        lightHaptic();
+        nav.pushNamed('ChatList');
+      }}
+      onContinue={() => {
+        lightHaptic();
+        if (continueDiscover === 'push') nav.pushNamed('InfiniteScroll');
+        else nav.safePop();
+      }}
+    />
+  );
+}

@@ -1,0 +1,169 @@
+// The texts of the "More Details" card: a member's name line, about text and eight detail lines,
+// each page with its own table of defaults.
+
+interface RowWithData {
+  readonly data: Record<string, unknown>;
+}
+
+/** What a page shows for an empty or missing value, and how it joins its lines. */
+export interface MoreDetailsDefaults {
+  username: string;
+  age: string;
+  aboutMe: string;
+  /** Empty or missing religion. */
+  religion: string;
+  /** Every other empty or missing detail. */
+  detail: string;
+  /** Missing height, shown before "cm". */
+  height: string;
+  /** Between religion and ethnicity. */
+  religionJoiner: string;
+  /** Country and state as stored: only a missing value gets `detail`, an empty one stays empty. */
+  locationAsStored?: boolean;
+}
+
+/** The candidate profile page and the list of matches: defaults without a leading blank. */
+export const plainDefaults: MoreDetailsDefaults = {
+  username: 'User',
+  age: '0',
+  aboutMe: 'Nothing to say',
+  religion: 'n/a',
+  detail: 'n/a',
+  height: '0',
+  religionJoiner: ', ',
+};
+
+/** The boosted candidate's page: every default with a leading blank, "," between the two. */
+export const boosterDefaults: MoreDetailsDefaults = {
+  username: ' User',
+  age: ' 0',
+  aboutMe: ' Nothing to say',
+  religion: ' n/a',
+  detail: ' n/a',
+  height: ' 0',
+  religionJoiner: ',',
+};
+
+/** The older candidate page. */
+export const olderCandidateDefaults: MoreDetailsDefaults = {
+  username: ' username',
+  age: ' 0',
+  aboutMe: ' Nothing to say',
+  religion: 'n/a',
+  detail: ' n/a',
+  height: '0',
+  religionJoiner: ', ',
+  locationAsStored: true,
+};
+
+/** The matched member's details dialog. */
+export const matchedMemberDefaults: MoreDetailsDefaults = {
+  username: ' User',
+  age: ' 0',
+  aboutMe: ' Nothing to say',
+  religion: ' n/a',
+  detail: ' n/a',
+  height: ' 0',
+  religionJoiner: ', ',
+};
+
+export interface DetailLine {
+  icon: DetailIcon;
+  text: string;
+}
+
+export type DetailIcon =
+  | 'hdr-strong'
+  | 'wc'
+  | 'accessibility-new'
+  | 'accessible'
+  | 'smoking-rooms'
+  | 'school'
+  | 'business-center'
+  | 'location-on';
+
+export interface MoreDetailsTexts {
+  name: string;
+  age: string;
+  /** name + ", " + age */
+  nameLine: string;
+  verified: boolean;
+  aboutMe: string;
+  details: DetailLine[];
+  profilePicture: string | null;
+  blurHash: string | null;
+  privacyMode: boolean;
+}
+
+// Values that come through a route are outside input: a wrongly typed value reads as missing.
+function text(row: RowWithData | null | undefined, column: string): string | null {
+  const v = row?.data[column];
+  return typeof v === 'string' ? v : null;
+}
+
+function number(row: RowWithData | null | undefined, column: string): number | null {
+  const v = row?.data[column];
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function flag(row: RowWithData | null | undefined, column: string): boolean {
+  return row?.data[column] === true;
+}
+
+function orDefault(value: string | null, fallback: string): string {
+  return value === null || value === '' ? fallback : value;
+}
+
+/** A decimal number with at least one digit after the point: 170 gives "170.0". */
+export function decimalText(value: number): string {
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
+  return String(value);
+}
+
+/** An integer age as a whole number; a fraction is rounded. */
+function wholeNumber(value: number): string {
+  return String(Math.round(value));
+}
+
+export function moreDetailsTexts(
+  row: RowWithData | null | undefined,
+  defaults: MoreDetailsDefaults,
+): MoreDetailsTexts {
+  const detail = (column: string) => orDefault(text(row, column), defaults.detail);
+  const location = (column: string) => {
+    const v = text(row, column);
+    if (!defaults.locationAsStored) return orDefault(v, defaults.detail);
+    // Shown as stored; a missing value never reads "null".
+    return v ?? defaults.detail;
+  };
+  const height = number(row, 'height');
+  const age = number(row, 'age');
+  const name = orDefault(text(row, 'username'), defaults.username);
+  const ageText = age === null ? defaults.age : wholeNumber(age);
+  return {
+    name,
+    age: ageText,
+    nameLine: `${name}, ${ageText}`,
+    verified: flag(row, 'verified'),
+    aboutMe: orDefault(text(row, 'about_me'), defaults.aboutMe),
+    details: [
+      {
+        icon: 'hdr-strong',
+        text: `${orDefault(text(row, 'religion'), defaults.religion)}${defaults.religionJoiner}${detail('ethnicity')}`,
+      },
+      { icon: 'wc', text: detail('marital_status') },
+      {
+        icon: 'accessibility-new',
+        text: `${detail('body_type')}, ${height === null ? defaults.height : decimalText(height)}cm`,
+      },
+      { icon: 'accessible', text: detail('physical_disabiltiy') },
+      { icon: 'smoking-rooms', text: detail('smoking_status') },
+      { icon: 'school', text: detail('education_level') },
+      { icon: 'business-center', text: detail('occupation_sector') },
+      { icon: 'location-on', text: `${location('country')}, ${location('state')}` },
+    ],
+    profilePicture: orDefault(text(row, 'profile_picture'), '') || null,
+    blurHash: orDefault(text(row, 'profilepicture_blurhash'), '') || null,
+    privacyMode: flag(row, 'privacy_mode'),
+  };
+}
