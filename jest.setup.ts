@@ -46,11 +46,28 @@ jest.mock('expo-audio', () => ({
     seekTo: jest.fn(),
     remove: jest.fn(),
   }),
-  createAudioPlayer: () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    remove: jest.fn(),
+  // A player that loads at once; tests read which source each player was given.
+  createAudioPlayer: jest.fn(() => {
+    const player = {
+      playing: false,
+      isLoaded: false,
+      volume: 0.5,
+      source: null as unknown,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      seekTo: jest.fn(),
+      remove: jest.fn(),
+      replace: jest.fn((source: unknown) => {
+        player.source = source;
+        player.isLoaded = true;
+      }),
+      addListener: jest.fn(() => ({ remove: jest.fn() })),
+    };
+    return player;
   }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));

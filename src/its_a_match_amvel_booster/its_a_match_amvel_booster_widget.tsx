@@ -6,12 +6,10 @@ import { createModel } from '../vantel/vantel_model';
 
 import { ItsAMatchAmvelBoosterModel } from './its_a_match_amvel_booster_model';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- assets are bundled by require */
 const kSamples = {
   other: require('../../assets/images/Female.jpg') as number,
   own: require('../../assets/images/Male.jpg') as number,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface ItsAMatchAmvelBoosterWidgetProps {
   amvelboosterMatchDetailUser?: UsersRow | null;

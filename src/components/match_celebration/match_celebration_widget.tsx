@@ -19,11 +19,9 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelVideoPlayer } from '../../vantel/vantel_video_player';
 import { photoUrlOf } from '../profile_forms/storage_urls';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- assets are bundled by require */
 const kBackground = require('../../../assets/images/New-Splash-Background-TavoliAmvel-Opacity100.png');
 const kDashCircle = require('../../../assets/images/dashcircle-white.png');
 const kPowerMatchVideo = require('../../../assets/videos/PowerMatch_(2).mp4');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const kPurple = '#4E4193';
 const kPink = '#D72384';
@@ -92,9 +90,7 @@ function Frame({
   testID: string;
 }) {
   const corners =
-    squareCorner === 'bottomRight'
-      ? { borderBottomRightRadius: 0 }
-      : { borderTopLeftRadius: 0 };
+    squareCorner === 'bottomRight' ? { borderBottomRightRadius: 0 } : { borderTopLeftRadius: 0 };
   return (
     <View
       testID={testID}
@@ -125,7 +121,7 @@ export function MatchCelebrationWidget({
   onContinue,
 }: MatchCelebrationWidgetProps) {
   const { width } = useWindowDimensions();
-  const a = useMemo(entrance, []);
+  const a = useMemo(() => entrance(), []);
   const frameWidth = Math.min(width * 0.38, 170);
   const powerMatch = layout === 'powerMatch';
 
@@ -133,7 +129,10 @@ export function MatchCelebrationWidget({
     <Text
       testID={testID}
       numberOfLines={1}
-      style={[styles.name, fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: '#FFFFFF' })]}
+      style={[
+        styles.name,
+        fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: '#FFFFFF' }),
+      ]}
     >
       {text}
     </Text>
@@ -158,20 +157,34 @@ export function MatchCelebrationWidget({
                 testID="celebration-otherPhoto"
               />,
             )}
-            <View style={styles.lowerEdge}>{anim(a.otherName, nameText(otherName, 'celebration-otherName'))}</View>
+            <View style={styles.lowerEdge}>
+              {anim(a.otherName, nameText(otherName, 'celebration-otherName'))}
+            </View>
           </View>
           <View style={styles.secondRow}>
-            <View style={styles.upperEdge}>{anim(a.ownName, nameText(ownName, 'celebration-ownName'))}</View>
+            <View style={styles.upperEdge}>
+              {anim(a.ownName, nameText(ownName, 'celebration-ownName'))}
+            </View>
             {anim(
               a.ownFrame,
-              <Frame photo={own} squareCorner="topLeft" width={frameWidth} testID="celebration-ownPhoto" />,
+              <Frame
+                photo={own}
+                squareCorner="topLeft"
+                width={frameWidth}
+                testID="celebration-ownPhoto"
+              />,
             )}
           </View>
         </View>,
       )}
       {anim(
         a.congrats,
-        <Text style={[styles.centred, fontStyleOf('Outfit', { fontSize: 28, fontWeight: 700, color: '#FFFFFF' })]}>
+        <Text
+          style={[
+            styles.centred,
+            fontStyleOf('Outfit', { fontSize: 28, fontWeight: 700, color: '#FFFFFF' }),
+          ]}
+        >
           Congrats it&apos;s a Match
         </Text>,
       )}
@@ -186,14 +199,20 @@ export function MatchCelebrationWidget({
         <View style={styles.buttons}>
           {anim(
             a.sendMessage,
-            <Pressable testID="celebration-sendMessage" accessibilityRole="button" onPress={onSendMessage}>
+            <Pressable
+              testID="celebration-sendMessage"
+              accessibilityRole="button"
+              onPress={onSendMessage}
+            >
               <LinearGradient
                 colors={[kPurple, kPink]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.button}
               >
-                <Text style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' })}>
+                <Text
+                  style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' })}
+                >
                   Send a message
                 </Text>
               </LinearGradient>
@@ -207,7 +226,9 @@ export function MatchCelebrationWidget({
               onPress={onContinue}
               style={[styles.button, styles.outlined]}
             >
-              <Text style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' })}>
+              <Text
+                style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' })}
+              >
                 Continue discover
               </Text>
             </Pressable>,
@@ -260,7 +281,15 @@ export function MatchCelebrationWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#08081E', overflow: 'hidden' },
-  centreFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centreFill: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   content: { width: '100%', maxWidth: 480, alignItems: 'center', paddingHorizontal: 24, gap: 16 },
   photos: { width: '100%', paddingVertical: 12 },
   dashCircle: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.9 },

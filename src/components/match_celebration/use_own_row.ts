@@ -22,7 +22,10 @@ export function useOwnUsersRow(): OwnRowState {
 }
 
 /** A text column of a row that may come through a route; null when missing or not text. */
-export function columnText(row: { data: Record<string, unknown> } | null | undefined, column: string) {
+export function columnText(
+  row: { data: Record<string, unknown> } | null | undefined,
+  column: string,
+) {
   const v = row?.data[column];
   return typeof v === 'string' && v !== '' ? v : null;
 }

@@ -8,11 +8,7 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { AnimatedOnLoad, pageLoadPreset } from '../../vantel/vantel_animations';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import {
-  moreDetailsTexts,
-  type DetailIcon,
-  type MoreDetailsDefaults,
-} from './more_details_texts';
+import { moreDetailsTexts, type DetailIcon, type MoreDetailsDefaults } from './more_details_texts';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -58,7 +54,10 @@ export function MoreDetailsCardWidget({
       <MaterialIcons name={icon} size={22} color={kPurple} />
       <Text
         testID={`${testID}-detail-${i + 1}`}
-        style={[styles.detailText, fontStyleOf('Outfit', { fontSize: 15, color: theme.primaryText })]}
+        style={[
+          styles.detailText,
+          fontStyleOf('Outfit', { fontSize: 15, color: theme.primaryText }),
+        ]}
       >
         {text}
       </Text>
@@ -112,7 +111,9 @@ export function MoreDetailsCardWidget({
         <View style={styles.details}>
           <View style={styles.chip}>
             <MaterialIcons name="person" size={18} color="#FFFFFF" />
-            <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' })}>
+            <Text
+              style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' })}
+            >
               Details
             </Text>
           </View>
