@@ -6,9 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontStyleOf } from '../../vantel/vantel_theme';
 
- 
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
- 
 
 const kPurple = '#4E4193';
 const kPink = '#D72384';
@@ -82,7 +80,12 @@ export function MatchDisc({ onPress, testID }: ControlProps) {
 /** The older page's heart: an 85-wide gradient ring around a white and a pink circle. */
 export function HeartCircle({ onPress, testID }: ControlProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Match" onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Match"
+      onPress={onPress}
+    >
       <LinearGradient
         colors={[kPurple, kPink]}
         start={{ x: 0, y: 0 }}

@@ -1,0 +1,25 @@
+// The parameters with which a candidate page opens the match celebration page.
+import { type MatchesRow } from '../../backend/supabase/database/tables/matches';
+import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
+
+interface RowWithData {
+  readonly data: Record<string, unknown>;
+}
+
+function text(row: RowWithData | null | undefined, column: string): string | null {
+  const v = row?.data[column];
+  return typeof v === 'string' ? v : null;
+}
+
+/** The candidate's photo, name and blur hash and the kept match row; missing values left out. */
+export function itsAMatchNewParams(
+  candidate: RowWithData | null | undefined,
+  match: MatchesRow | null,
+): Record<string, string> {
+  return withoutNulls({
+    profilePicture: text(candidate, 'profile_picture'),
+    userName: text(candidate, 'username'),
+    profilepictureBlurhash: text(candidate, 'profilepicture_blurhash'),
+    matches: serializeParam(match, ParamType.SupabaseRow),
+  });
+}
