@@ -120,6 +120,18 @@ create table if not exists auth.sessions (
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
 
+-- Every ended session (sign-out, a password change, a deleted account) is announced, so that the
+-- server stops taking writes with its tokens at once.
+create or replace function auth.local_session_ended() returns trigger language plpgsql as $$
+begin
+  perform pg_notify('local_sessions', old.id::text);
+  return null;
+end
+$$;
+drop trigger if exists local_session_ended on auth.sessions;
+create trigger local_session_ended after delete on auth.sessions
+  for each row execute function auth.local_session_ended();
+
 -- `token` holds a SHA-256 digest of the refresh token, never the token itself.
 create table if not exists auth.refresh_tokens (
   instance_id uuid,

@@ -70,6 +70,7 @@ export interface ContextInit {
   publicUrl: string;
   dataDir: string;
   functionsDir: string;
+  sessionAlive(claims: Claims): Promise<boolean>;
 }
 
 export interface FullContext extends BackendContext {

@@ -7,6 +7,7 @@ import { Pool } from 'pg';
 
 import { handleAuth } from './auth/handler';
 import { outboxPage } from './auth/outbox';
+import { type SessionCheck, watchSessions } from './auth/sessions';
 import { createContext } from './context';
 import { startEngine, type Engine } from './engine';
 import { handleFunctions } from './functions/index';
@@ -78,6 +79,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   let server: http.Server | null = null;
   let realtime: RealtimeServer | null = null;
   let stopRest: (() => Promise<void>) | null = null;
+  let sessions: SessionCheck | null = null;
 
   const stop = async () => {
     await realtime?.close().catch(() => undefined);
@@ -89,6 +91,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       });
     }
     await stopRest?.().catch(() => undefined);
+    await sessions?.close().catch(() => undefined);
     await pool?.end().catch(() => undefined);
     await restPool?.end().catch(() => undefined);
     await adminPool?.end().catch(() => undefined);
@@ -115,7 +118,9 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     // The seed writes picture URLs, so it runs once the address is known.
     if (options.seed) await applySeed(adminPool, seedFile, dataDir, publicUrl);
 
+    sessions = await watchSessions(adminPool, engine.adminUrl);
     const ctx = createContext({
+      sessionAlive: sessions.alive,
       adminPool,
       pool,
       restPool,

@@ -34,6 +34,8 @@ export interface BackendContext {
    */
   claimsOf(req: IncomingMessage): Promise<Claims | null>;
   verifyToken(token: string): Promise<Claims | null>;
+  /** False for a member token whose session has ended (signed out, account deleted). */
+  sessionAlive(claims: Claims): Promise<boolean>;
   /** One transaction as the caller's role with its claims in request.jwt.claims. */
   asCaller<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>): Promise<T>;
 }

@@ -16,6 +16,7 @@ import { digest, hashPassword, verifyPassword } from './passwords';
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const EXPIRES_IN = 3600;
 const RECOVERY_TTL_SECONDS = 3600;
+const EMAIL_CHANGE_TTL_SECONDS = 24 * 3600;
 const MIN_PASSWORD = 6;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const INSTANCE = '00000000-0000-0000-0000-000000000000';
@@ -49,6 +50,8 @@ interface UserRow {
   phone: string | null;
   is_anonymous: boolean;
   banned_until: Date | null;
+  email_change?: string | null;
+  email_change_sent_at?: Date | null;
 }
 
 function appMeta(u: UserRow): Record<string, unknown> {
@@ -82,6 +85,9 @@ function userJson(u: UserRow): Record<string, unknown> {
     created_at: u.created_at,
     updated_at: u.updated_at,
     is_anonymous: u.is_anonymous ?? false,
+    ...(u.email_change
+      ? { new_email: u.email_change, email_change_sent_at: u.email_change_sent_at ?? null }
+      : {}),
   };
 }
 
@@ -463,6 +469,9 @@ async function consumeRecovery(
     );
     const user = r.rows[0];
     if (!user) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+    // Whoever asked for the reset may be locking out someone who holds the account: every
+    // session that existed before ends.
+    await c.query('delete from auth.sessions where user_id = $1', [user.id]);
     return issueSession(ctx, c, user, 'otp', req);
   });
 }
@@ -478,16 +487,29 @@ async function verifyGet(
   const type = url.searchParams.get('type');
   let location: string;
   try {
-    if (type !== 'recovery' || !token)
+    if ((type !== 'recovery' && type !== 'email_change') || !token)
       throw authError(403, 'otp_expired', 'Email link is invalid or has expired');
-    const s = await consumeRecovery(ctx, req, token);
+    let s: Record<string, unknown>;
+    if (type === 'recovery') s = await consumeRecovery(ctx, req, token);
+    else {
+      const r = await consumeEmailChange(ctx, req, token);
+      if (!r.done) {
+        res.writeHead(303, {
+          Location: withHash(redirect, { message: r.message }),
+          'Cache-Control': 'no-store',
+        });
+        res.end();
+        return;
+      }
+      s = r.session;
+    }
     location = withHash(redirect, {
       access_token: String(s.access_token),
       expires_at: String(s.expires_at),
       expires_in: String(s.expires_in),
       refresh_token: String(s.refresh_token),
       token_type: 'bearer',
-      type: 'recovery',
+      type,
     });
   } catch (e) {
     if (!(e instanceof HttpError)) throw e;
@@ -501,31 +523,133 @@ async function verifyGet(
   res.end();
 }
 
+async function emailTaken(
+  c: PoolClient | BackendContext['adminPool'],
+  email: string,
+  id: string,
+): Promise<boolean> {
+  const taken = await c.query('select 1 from auth.users where lower(email) = $1 and id <> $2', [
+    email,
+    id,
+  ]);
+  return !!taken.rowCount;
+}
+
+const emailExists = () =>
+  authError(422, 'email_exists', 'A user with this email address has already been registered');
+
+/**
+ * A new address is only asked for: a link goes to it and one to the current address, and the
+ * change applies once both are followed. A stolen token alone cannot move the account away.
+ */
+async function requestEmailChange(
+  ctx: BackendContext,
+  url: URL,
+  user: UserRow,
+  email: string,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const toNew = randomBytes(24).toString('base64url');
+  const toCurrent = randomBytes(24).toString('base64url');
+  await ctx.adminPool.query(
+    `update auth.users set email_change = $1, email_change_token_new = $2,
+        email_change_token_current = $3, email_change_confirm_status = 0,
+        email_change_sent_at = now(), updated_at = now()
+      where id = $4`,
+    [email, digest(toNew), digest(toCurrent), user.id],
+  );
+  const redirect = safeRedirect(ctx, url.searchParams.get('redirect_to') ?? str(body.redirect_to));
+  const linkFor = (token: string) =>
+    `${ctx.publicUrl}/auth/v1/verify?` +
+    new URLSearchParams({ token, type: 'email_change', redirect_to: redirect }).toString();
+  writeMail(ctx.dataDir, {
+    to: email,
+    subject: 'Confirm Change of Email',
+    text: `Follow this link to confirm the change of your account's email from ${user.email ?? ''} to ${email}:\n${linkFor(toNew)}`,
+    link: linkFor(toNew),
+  });
+  if (user.email) {
+    writeMail(ctx.dataDir, {
+      to: user.email,
+      subject: 'Confirm Change of Email',
+      text: `Follow this link to confirm the change of your account's email from ${user.email} to ${email}:\n${linkFor(toCurrent)}`,
+      link: linkFor(toCurrent),
+    });
+  }
+}
+
+type EmailChangeResult =
+  { done: false; message: string } | { done: true; session: Record<string, unknown> };
+
+/** Follows one of the two e-mail change links; the second applies the change and signs in. */
+async function consumeEmailChange(
+  ctx: BackendContext,
+  req: IncomingMessage,
+  token: string,
+): Promise<EmailChangeResult> {
+  return tx(ctx, async (c) => {
+    const d = digest(token);
+    const r = await c.query<
+      UserRow & { email_change: string; email_change_confirm_status: number }
+    >(
+      `select * from auth.users
+        where $1 <> '' and (email_change_token_new = $1 or email_change_token_current = $1)
+          and email_change <> ''
+          and email_change_sent_at > now() - make_interval(secs => $2)
+        for update`,
+      [d, EMAIL_CHANGE_TTL_SECONDS],
+    );
+    const user = r.rows[0];
+    if (!user) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+    if (user.email_change_confirm_status === 0) {
+      await c.query(
+        `update auth.users set email_change_confirm_status = 1,
+            email_change_token_new = case when email_change_token_new = $1 then '' else email_change_token_new end,
+            email_change_token_current = case when email_change_token_current = $1 then '' else email_change_token_current end
+          where id = $2`,
+        [d, user.id],
+      );
+      return {
+        done: false,
+        message:
+          'Confirmation link accepted. Please proceed to confirm link sent to the other email',
+      };
+    }
+    if (await emailTaken(c, user.email_change, user.id)) throw emailExists();
+    const u = await c.query<UserRow>(
+      `update auth.users set email = email_change, email_change = '', email_change_token_new = '',
+          email_change_token_current = '', email_change_confirm_status = 0,
+          email_confirmed_at = coalesce(email_confirmed_at, now()), last_sign_in_at = now(),
+          updated_at = now()
+        where id = $1 returning *`,
+      [user.id],
+    );
+    await c.query(
+      `update auth.identities set identity_data = identity_data || jsonb_build_object('email', $2::text),
+          updated_at = now()
+        where user_id = $1 and provider = 'email'`,
+      [user.id, u.rows[0]!.email],
+    );
+    return { done: true, session: await issueSession(ctx, c, u.rows[0]!, 'email_change', req) };
+  });
+}
+
 async function updateUser(
   req: IncomingMessage,
+  url: URL,
   ctx: FullContext,
 ): Promise<Record<string, unknown>> {
-  const { user } = await requireUser(req, ctx);
+  const { claims, user } = await requireUser(req, ctx);
   const body = await jsonBody(req);
   const sets: string[] = [];
   const values: unknown[] = [];
   const email = str(body.email);
+  let newEmail: string | null = null;
   if (email !== undefined) {
     const e = checkEmail(email);
     if (e !== user.email) {
-      const taken = await ctx.adminPool.query(
-        'select 1 from auth.users where lower(email) = $1 and id <> $2',
-        [e, user.id],
-      );
-      if (taken.rowCount) {
-        throw authError(
-          422,
-          'email_exists',
-          'A user with this email address has already been registered',
-        );
-      }
-      values.push(e);
-      sets.push(`email = $${values.length}`);
+      if (await emailTaken(ctx.adminPool, e, user.id)) throw emailExists();
+      newEmail = e;
     }
   }
   const password = str(body.password);
@@ -540,13 +664,27 @@ async function updateUser(
       `raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $${values.length}::jsonb`,
     );
   }
-  if (!sets.length) return userJson(user);
-  values.push(user.id);
-  const r = await ctx.adminPool.query<UserRow>(
-    `update auth.users set ${sets.join(', ')}, updated_at = now() where id = $${values.length} returning *`,
-    values,
-  );
-  return userJson(r.rows[0]!);
+  let row = user;
+  if (sets.length) {
+    values.push(user.id);
+    const r = await ctx.adminPool.query<UserRow>(
+      `update auth.users set ${sets.join(', ')}, updated_at = now() where id = $${values.length} returning *`,
+      values,
+    );
+    row = r.rows[0]!;
+  }
+  if (password !== undefined) {
+    // A new password ends every other session of the account; this one stays.
+    await ctx.adminPool.query(
+      'delete from auth.sessions where user_id = $1 and id is distinct from $2::uuid',
+      [user.id, typeof claims.session_id === 'string' ? claims.session_id : null],
+    );
+  }
+  if (newEmail !== null) {
+    await requestEmailChange(ctx, url, row, newEmail, body);
+    row = (await userById(ctx.adminPool, user.id)) ?? row;
+  }
+  return userJson(row);
 }
 
 async function logout(req: IncomingMessage, url: URL, ctx: FullContext): Promise<void> {
@@ -674,6 +812,12 @@ export async function handleAuth(
     }
     if (method === 'POST' && sub === 'verify') {
       const body = await jsonBody(req);
+      if (str(body.type) === 'email_change') {
+        const hash = str(body.token_hash) ?? str(body.token);
+        if (!hash) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+        const r = await consumeEmailChange(ctx, req, hash);
+        return sendJson(res, 200, r.done ? r.session : { msg: r.message, code: 200 }, API_VERSION);
+      }
       if (str(body.type) !== 'recovery')
         throw authError(403, 'otp_expired', 'Token has expired or is invalid');
       const hash = str(body.token_hash);
@@ -689,7 +833,7 @@ export async function handleAuth(
       return sendJson(res, 200, userJson(user), API_VERSION);
     }
     if (sub === 'user' && method === 'PUT')
-      return sendJson(res, 200, await updateUser(req, ctx), API_VERSION);
+      return sendJson(res, 200, await updateUser(req, url, ctx), API_VERSION);
     if (sub === 'logout' && method === 'POST') {
       await logout(req, url, ctx);
       res.writeHead(204, API_VERSION).end();

@@ -156,7 +156,9 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
   // ---- joining ----
   async function verify(token: unknown): Promise<Claims | null> {
     if (typeof token !== 'string' || token === '') return null;
-    return ctx.verifyToken(token);
+    const claims = await ctx.verifyToken(token);
+    // A signed-out or deleted account's token joins nothing.
+    return claims && (await ctx.sessionAlive(claims)) ? claims : null;
   }
 
   async function makeBindings(raw: unknown): Promise<Binding[]> {

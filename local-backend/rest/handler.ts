@@ -587,6 +587,10 @@ export async function createRest(
       );
     }
     const claims = verified.claims;
+    const readOnly = method === 'GET' || method === 'HEAD';
+    if (!readOnly && !(await context.sessionAlive(claims))) {
+      throw pgrst(401, 'PGRST301', 'The session of this token has ended', null, null);
+    }
     checkProfile(req);
     checkAccept(req);
     if (reloading) await reloading;
@@ -596,7 +600,6 @@ export async function createRest(
     // Deleting rewrites the whole URL, so only when there is something to delete.
     if (params.has('apikey')) params.delete('apikey');
     const prefer = parsePrefer(req.headers.prefer);
-    const readOnly = method === 'GET' || method === 'HEAD';
     let answer: Answer;
     try {
       let step: Plan | Answer;

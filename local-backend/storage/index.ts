@@ -942,6 +942,15 @@ function tokenRoute(method: string, rest: string): boolean {
   return method === 'PUT' && rest.startsWith('object/upload/sign/');
 }
 
+/** Whether a request may change objects or buckets (listing and signing a download only read). */
+function writes(method: string, rest: string): boolean {
+  if (method === 'GET' || method === 'HEAD') return false;
+  return !(
+    method === 'POST' &&
+    (rest.startsWith('object/list/') || rest.startsWith('object/sign/'))
+  );
+}
+
 /** Splits "<bucket>/<name…>" into its checked parts. */
 function bucketAndName(rest: string): [string, string] {
   const slash = rest.indexOf('/');
@@ -1035,6 +1044,10 @@ export const handleStorage: Handler = async (req, res, url, ctx) => {
     if (!claims) {
       req.resume();
       throw new StorageError(401, 'Unauthorized', 'Invalid or expired token');
+    }
+    if (writes(req.method ?? 'GET', rest) && !(await ctx.sessionAlive(claims))) {
+      req.resume();
+      throw new StorageError(401, 'Unauthorized', 'The session of this token has ended');
     }
     await route({ req, res, ctx, claims, storageRoot: path.join(ctx.dataDir, 'storage') }, url);
   } catch (e) {
