@@ -70,6 +70,8 @@ export interface ContextInit {
   publicUrl: string;
   dataDir: string;
   functionsDir: string;
+  clientRateLimits: boolean;
+  redirectOrigins: string[];
   sessionAlive(claims: Claims): Promise<boolean>;
 }
 

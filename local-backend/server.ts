@@ -39,6 +39,10 @@ export interface LocalBackendOptions {
   functionsDir?: string;
   /** Temporary data (tests): skip durability. */
   ephemeral?: boolean;
+  /** Per-client rates on sign-in, sign-up, refresh, verification and mail (default on). */
+  clientRateLimits?: boolean;
+  /** Origins of the app's dev server, which may receive tokens in auth redirects. */
+  redirectOrigins?: string[];
 }
 
 export interface LocalBackend {
@@ -107,7 +111,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     await applyMigrations(adminPool, migrationsDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
 
-    server = http.createServer();
+    // Access tokens carry the member's metadata (up to 16 KB), so headers may be that large.
+    server = http.createServer({ maxHeaderSize: 64 * 1024 });
     server.keepAliveTimeout = 30000;
     await new Promise<void>((resolve, reject) => {
       server!.once('error', reject);
@@ -130,6 +135,8 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       publicUrl,
       dataDir,
       functionsDir,
+      clientRateLimits: options.clientRateLimits ?? true,
+      redirectOrigins: (options.redirectOrigins ?? []).map((o) => new URL(o).origin),
     });
     const rest = await createRest(ctx, engine.adminUrl);
     stopRest = rest.close;

@@ -36,6 +36,8 @@ async function main(): Promise<void> {
     port,
     seed: true,
     webDir: dev ? undefined : webDir,
+    // The dev server's pages receive the tokens of mailed links.
+    redirectOrigins: dev ? ['http://127.0.0.1:8081', 'http://localhost:8081'] : [],
   });
   let metro: ChildProcess | null = null;
   let stopping = false;

@@ -28,6 +28,10 @@ export interface BackendContext {
   dataDir: string;
   /** Folder of the function handlers (supabase/functions). */
   functionsDir: string;
+  /** Per-client rates on the account endpoints (off only where every client is the test run). */
+  clientRateLimits: boolean;
+  /** Origins besides this server's that may receive tokens in redirects (the app's dev server). */
+  redirectOrigins: string[];
   /**
    * Claims of the request: from its Bearer token, else from its apikey. null when a token is
    * present but invalid or expired (the caller answers 401).

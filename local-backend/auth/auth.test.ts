@@ -254,7 +254,7 @@ describe('password recovery', () => {
     await fx.anon().auth.signUp({ email: e, password: 'secret123' });
     const { error } = await fx
       .anon()
-      .auth.resetPasswordForEmail(e, { redirectTo: 'http://127.0.0.1:9/reset' });
+      .auth.resetPasswordForEmail(e, { redirectTo: `${fx.url}/reset` });
     expect(error).toBeNull();
     const mails = await (await nodeFetch(`${fx.url}/_outbox/json`)).json();
     const mail = mails.find((m: { to: string }) => m.to === e);
@@ -264,7 +264,7 @@ describe('password recovery', () => {
     const r = await nodeFetch(mail.link, { redirect: 'manual' });
     expect(r.status).toBe(303);
     const location = new URL(r.headers.get('location')!);
-    expect(location.origin + location.pathname).toBe('http://127.0.0.1:9/reset');
+    expect(location.origin + location.pathname).toBe(`${fx.url}/reset`);
     const hash = new URLSearchParams(location.hash.slice(1));
     expect(hash.get('type')).toBe('recovery');
     const c = fx.anon();

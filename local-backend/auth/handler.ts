@@ -11,7 +11,8 @@ import { bearer, header, HttpError, readBody, sendJson } from '../http';
 import { signToken } from '../keys';
 import type { BackendContext, Claims } from '../types';
 import { writeMail } from './outbox';
-import { digest, hashPassword, verifyPassword } from './passwords';
+import { digest, hashPassword, normalizePassword, verifyPassword } from './passwords';
+import { clientOf, makeThrottles, type Throttles } from './throttle';
 
 const API_VERSION = { 'X-Supabase-Api-Version': '2024-01-01' };
 const EXPIRES_IN = 3600;
@@ -107,6 +108,78 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   throw authError(400, 'bad_json', 'Could not parse request body as JSON');
 }
 
+const throttlesOf = new WeakMap<BackendContext, Throttles>();
+function throttles(ctx: BackendContext): Throttles {
+  let t = throttlesOf.get(ctx);
+  if (!t) {
+    t = makeThrottles(ctx.clientRateLimits);
+    throttlesOf.set(ctx, t);
+  }
+  return t;
+}
+
+const overRate = (seconds: number) =>
+  new HttpError(
+    429,
+    {
+      code: 'over_request_rate_limit',
+      error_code: 'over_request_rate_limit',
+      msg: 'Request rate limit reached',
+      message: 'Request rate limit reached',
+    },
+    { ...API_VERSION, 'Retry-After': String(seconds) },
+  );
+
+/** Counts a request from its client; past the rate it is answered 429. */
+function throttleClient(
+  ctx: BackendContext,
+  req: IncomingMessage,
+  limiter: Exclude<keyof Throttles, 'perClient'>,
+): void {
+  const t = throttles(ctx);
+  if (!t.perClient) return;
+  const wait = t[limiter].take(clientOf(req));
+  if (wait) throw overRate(wait);
+}
+
+/**
+ * Counts a sign-in for its client; an address that met too many wrong passwords takes no
+ * attempt (not even the right one) until its window has passed.
+ */
+function throttleSignIn(ctx: BackendContext, req: IncomingMessage, email: string): void {
+  throttleClient(ctx, req, 'signInClient');
+  // Counted as wrong until it is proven right, so a burst cannot outrun the count.
+  const wait = throttles(ctx).failedSignInAddress.take(email);
+  if (wait) throw overRate(wait);
+}
+
+/** Mail goes out at a bounded rate per client, and at most once a minute to one address. */
+function throttleMail(ctx: BackendContext, req: IncomingMessage, email: string): void {
+  throttleClient(ctx, req, 'mailClient');
+  const wait = throttles(ctx).mailAddress.take(email);
+  if (wait) {
+    throw new HttpError(
+      429,
+      {
+        code: 'over_email_send_rate_limit',
+        error_code: 'over_email_send_rate_limit',
+        msg: `For security purposes, you can only request this after ${wait} seconds.`,
+        message: `For security purposes, you can only request this after ${wait} seconds.`,
+      },
+      { ...API_VERSION, 'Retry-After': String(wait) },
+    );
+  }
+}
+
+const MAX_METADATA_BYTES = 16 * 1024;
+
+/** Metadata travels in every access token: more than 16 KB would make every request fail. */
+function checkMetadata(data: unknown): void {
+  if (Buffer.byteLength(JSON.stringify(data ?? {})) > MAX_METADATA_BYTES) {
+    throw authError(422, 'validation_failed', 'User metadata must not be larger than 16 KB');
+  }
+}
+
 function str(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
@@ -122,7 +195,7 @@ function checkEmail(email: string | undefined): string {
 
 function checkPassword(password: string | undefined): string {
   if (!password) throw authError(422, 'validation_failed', 'Signup requires a valid password');
-  if (password.length < MIN_PASSWORD) {
+  if (normalizePassword(password).length < MIN_PASSWORD) {
     throw authError(
       422,
       'weak_password',
@@ -270,14 +343,24 @@ function scheme(): string | null {
   return appScheme;
 }
 
-/** Tokens are only ever redirected to this server, loopback pages, or the app's own scheme. */
+/**
+ * Tokens are only ever redirected to this server, the app's dev server, or the app's own scheme:
+ * any other page (another port of this machine included) could be someone else's.
+ */
 function safeRedirect(ctx: BackendContext, wanted: string | null | undefined): string {
   const fallback = `${ctx.publicUrl}/`;
   if (!wanted) return fallback;
   try {
     const u = new URL(wanted);
     if (u.protocol === 'http:' || u.protocol === 'https:') {
-      if (['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname)) return u.toString();
+      const own = new URL(ctx.publicUrl);
+      const sameServer =
+        u.port === own.port &&
+        u.protocol === own.protocol &&
+        (u.hostname === own.hostname ||
+          (['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname) &&
+            ['127.0.0.1', 'localhost', '[::1]'].includes(own.hostname)));
+      if (sameServer || ctx.redirectOrigins.includes(u.origin)) return u.toString();
       return fallback;
     }
     if (scheme() && u.protocol === `${scheme()}:`) return u.toString();
@@ -311,9 +394,11 @@ async function signup(
 ): Promise<void> {
   const body = await jsonBody(req);
   const email = checkEmail(str(body.email));
+  throttleClient(ctx, req, 'signInClient');
   const password = checkPassword(str(body.password));
   const data =
     body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? body.data : {};
+  checkMetadata(data);
   const hash = await hashPassword(password);
   const session = await tx(ctx, async (c) => {
     const taken = await c.query('select 1 from auth.users where lower(email) = $1', [email]);
@@ -353,6 +438,7 @@ async function grantPassword(
   const email = str(body.email)?.trim().toLowerCase();
   const password = str(body.password);
   if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
+  throttleSignIn(ctx, req, email);
   const found = await ctx.adminPool.query<UserRow>(
     'select * from auth.users where lower(email) = $1 and deleted_at is null order by created_at limit 1',
     [email],
@@ -360,6 +446,7 @@ async function grantPassword(
   const user = found.rows[0];
   const ok = await verifyPassword(ctx.adminPool, password, user?.encrypted_password);
   if (!user || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  throttles(ctx).failedSignInAddress.release(email);
   if (user.banned_until && user.banned_until.getTime() > Date.now()) {
     throw authError(400, 'user_banned', 'User is banned');
   }
@@ -377,6 +464,7 @@ async function grantRefresh(
   ctx: BackendContext,
 ): Promise<Record<string, unknown>> {
   const body = await jsonBody(req);
+  throttleClient(ctx, req, 'refreshClient');
   const token = str(body.refresh_token);
   if (!token) throw authError(400, 'validation_failed', 'Refresh token is required');
   return tx(ctx, async (c) => {
@@ -427,6 +515,8 @@ async function grantRefresh(
 async function recover(req: IncomingMessage, url: URL, ctx: BackendContext): Promise<void> {
   const body = await jsonBody(req);
   const email = checkEmail(str(body.email));
+  // Counted whether or not the address has an account, so the answer tells nothing.
+  throttleMail(ctx, req, email);
   const found = await ctx.adminPool.query<UserRow>(
     'select * from auth.users where lower(email) = $1 limit 1',
     [email],
@@ -482,6 +572,7 @@ async function verifyGet(
   url: URL,
   ctx: BackendContext,
 ): Promise<void> {
+  throttleClient(ctx, req, 'verifyClient');
   const redirect = safeRedirect(ctx, url.searchParams.get('redirect_to'));
   const token = url.searchParams.get('token') ?? '';
   const type = url.searchParams.get('type');
@@ -649,6 +740,7 @@ async function updateUser(
     const e = checkEmail(email);
     if (e !== user.email) {
       if (await emailTaken(ctx.adminPool, e, user.id)) throw emailExists();
+      throttleMail(ctx, req, e);
       newEmail = e;
     }
   }
@@ -659,6 +751,7 @@ async function updateUser(
     sets.push(`encrypted_password = $${values.length}`);
   }
   if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
+    checkMetadata({ ...(user.raw_user_meta_data ?? {}), ...body.data });
     values.push(body.data);
     sets.push(
       `raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $${values.length}::jsonb`,
@@ -726,6 +819,7 @@ async function admin(
     const newId = randomUUID();
     const data =
       body.user_metadata && typeof body.user_metadata === 'object' ? body.user_metadata : {};
+    checkMetadata(data);
     try {
       const r = await ctx.adminPool.query<UserRow>(
         `insert into auth.users (instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
@@ -811,6 +905,7 @@ export async function handleAuth(
       return sendJson(res, 200, {}, API_VERSION);
     }
     if (method === 'POST' && sub === 'verify') {
+      throttleClient(ctx, req, 'verifyClient');
       const body = await jsonBody(req);
       if (str(body.type) === 'email_change') {
         const hash = str(body.token_hash) ?? str(body.token);

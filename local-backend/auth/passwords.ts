@@ -25,9 +25,14 @@ function scrypt(
   );
 }
 
+/** The same password typed on another keyboard (composed or not, full-width) is the same. */
+export function normalizePassword(password: string): string {
+  return password.normalize('NFKC');
+}
+
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(password, salt, KEYLEN, { N, r: R, p: P });
+  const key = await scrypt(normalizePassword(password), salt, KEYLEN, { N, r: R, p: P });
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -35,6 +40,17 @@ const DUMMY = `scrypt$${N}$${R}$${P}$${Buffer.alloc(16).toString('base64')}$${Bu
 
 /** Checks a password against a stored hash; a missing hash still costs one hash, so timing tells nothing. */
 export async function verifyPassword(
+  pool: Pool,
+  password: string,
+  stored: string | null | undefined,
+): Promise<boolean> {
+  const normal = normalizePassword(password);
+  if (await verifyExactly(pool, normal, stored)) return true;
+  // Hashes made before passwords were normalised took the password as typed.
+  return normal !== password && verifyExactly(pool, password, stored);
+}
+
+async function verifyExactly(
   pool: Pool,
   password: string,
   stored: string | null | undefined,

@@ -15,8 +15,13 @@ export interface FixtureBackend extends ClientTarget {
   service(): ReturnType<typeof makeClient>;
 }
 
-export async function startFixtureBackend(): Promise<FixtureBackend> {
-  const backend = await spawnBackend({ migrationsDir: path.join(__dirname, 'fixture-migrations') });
+export async function startFixtureBackend(
+  opts: { clientRateLimits?: boolean } = {},
+): Promise<FixtureBackend> {
+  const backend = await spawnBackend({
+    migrationsDir: path.join(__dirname, 'fixture-migrations'),
+    ...opts,
+  });
   const target = { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey };
   return {
     ...target,

@@ -14,6 +14,11 @@ export interface SpawnOptions {
   seed?: boolean;
   webDir?: string;
   port?: number;
+  /**
+   * The per-client rates on the account endpoints. Off unless asked for: every test signs up
+   * its members from this one machine.
+   */
+  clientRateLimits?: boolean;
 }
 
 export interface SpawnedBackend {
@@ -40,6 +45,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     seed: opts.seed ?? false,
     webDir: opts.webDir,
     ephemeral: temp,
+    clientRateLimits: opts.clientRateLimits ?? false,
   };
   const child: ChildProcess = spawn(
     process.execPath,
