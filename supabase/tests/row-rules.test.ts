@@ -47,8 +47,24 @@ async function post(o: TestMember): Promise<number> {
   return adminInsert('Posts', { user_id: o.id, desc: 'a post' });
 }
 
+// A pair is matched once: a case that needs a match of the pair takes the one that stands.
 async function match(o: TestMember, p: TestMember): Promise<number> {
+  const [stood] = await adminQuery<{ id: string }>(
+    `select id from public."Matches" where admin = 'no'
+       and ((user_1 = $1 and user_2 = $2) or (user_1 = $2 and user_2 = $1))`,
+    [o.id, p.id],
+  );
+  if (stood) return Number(stood.id);
   return adminInsert('Matches', { user_1: o.id, user_2: p.id, admin: 'no' });
+}
+
+// A case that writes the pair's match itself first clears the one an earlier case left.
+async function unmatch(o: TestMember, p: TestMember): Promise<void> {
+  await adminQuery(
+    `delete from public."Matches" where admin = 'no'
+       and ((user_1 = $1 and user_2 = $2) or (user_1 = $2 and user_2 = $1))`,
+    [o.id, p.id],
+  );
 }
 
 const specs: Spec[] = [
@@ -108,7 +124,10 @@ const specs: Spec[] = [
   },
   {
     table: 'Matches',
-    row: async (o, p) => ({ user_1: o.id, user_2: p.id, admin: 'no', isPowerMatch: true }),
+    row: async (o, p) => {
+      await unmatch(o, p);
+      return { user_1: o.id, user_2: p.id, admin: 'no', isPowerMatch: true };
+    },
     patch: { admin: 'yes' },
     select: ['owner', 'party'],
     insert: true,
