@@ -4,7 +4,7 @@ import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
 import { UsersRow } from '../backend/supabase/database/tables/users';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery } from '../backend/testing/app_backend';
+import { adminQuery } from './app_backend';
 import { member, type MemberOptions, type TestMember } from '../../supabase/tests/fixtures';
 
 export { member, type TestMember };

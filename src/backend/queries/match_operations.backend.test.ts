@@ -1,4 +1,4 @@
-import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
 import {
   actAs,
   actAsNobody,

@@ -1,6 +1,11 @@
 import { UsersRow } from '../supabase/database/tables/users';
 import { NotificationRow } from '../supabase/database/tables/notification';
-import { adminQuery, recordRequests, releaseClient, useTestBackend } from '../testing/app_backend';
+import {
+  adminQuery,
+  recordRequests,
+  releaseClient,
+  useTestBackend,
+} from '../../testing/app_backend';
 import { actAs, newTestMember, ownRowOf } from '../../testing/acting_members';
 import { actingMember, MissingMemberError } from './members';
 import {
