@@ -26,13 +26,14 @@ beforeAll(async () => {
     member({ gender: 'Male', signUpRows: true }),
     member(),
   ]);
-  matchId = await insert('Matches', { user_1: a.id, user_2: b.id, admin: 'no' });
-  powerId = await insert('Matches', {
+  // A pair is matched once: its one match is b's Power Match on a.
+  matchId = await insert('Matches', {
     user_1: b.id,
     user_2: a.id,
     admin: 'no',
     isPowerMatch: true,
   });
+  powerId = matchId;
   await insert('Request Match', { req_matchby: a.id, req_matched: b.id });
   await insert('Request Follow', { requestby: b.id, requested: a.id });
   await insert('Loveletter', { send_by: a.id, send_to: b.id, message: 'dear' });

@@ -1,4 +1,9 @@
-import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
+import {
+  adminQuery,
+  recordRequests,
+  releaseClient,
+  useTestBackend,
+} from '../../testing/app_backend';
 import {
   actAs,
   actAsNobody,
@@ -64,6 +69,8 @@ const none: PairRows = {
   notifications: [],
 };
 
+// A row sent without receiver_uid is completed by the backend from notified_to: the stored rows
+// look alike, and what was sent is checked on the request itself.
 const itsAMatch = (receiverUid: string | null) => ({
   title: 'Its A Match',
   subtitle: 'A and B are matched',
@@ -156,7 +163,7 @@ const cases: Case[] = [
           notified_to: 'B',
           notifiy_by: 'A',
           category: 'followreq',
-          receiver_uid: null,
+          receiver_uid: 'B',
           post_id: null,
         },
       ],
@@ -239,7 +246,7 @@ const cases: Case[] = [
       matches: ['A+B'],
       following: ['A→B', 'B→A'],
       follower: ['A→B', 'B→A'],
-      notifications: [itsAMatch(null)],
+      notifications: [itsAMatch('B')],
     },
   },
   {
@@ -253,7 +260,7 @@ const cases: Case[] = [
       requests: ['A→B', 'B→A'],
       matches: ['A+B'],
       following: ['A→B', 'B→A'],
-      notifications: [itsAMatch(null)],
+      notifications: [itsAMatch('B')],
     },
   },
   {
@@ -321,7 +328,7 @@ const cases: Case[] = [
       matches: ['A+B power'],
       following: ['A→B', 'B→A'],
       follower: ['A→B', 'B→A'],
-      notifications: [itsAMatch(null)],
+      notifications: [itsAMatch('B')],
     },
   },
   {
@@ -342,6 +349,20 @@ describe('the match relation, rows before and after', () => {
     const expected = { ...before, ...after };
     // What the case did not name stays as it was.
     expect(await rowsBetween(members)).toEqual({ ...none, ...expected });
+  });
+});
+
+describe('what the notifications send', () => {
+  it.each([
+    ['with receiver_uid', {}, true],
+    ['without receiver_uid', { receiverUid: false }, false],
+  ])('a match notification %s', async (_name, options, sendsReceiver) => {
+    const c = await pairOf();
+    const sent = recordRequests();
+    await makePowerMatch(c.me, c.them, { before: 'none', ...options });
+    const bodies = sent.to('/rest/v1/Notification').map((r) => JSON.parse(String(r.body)));
+    expect(bodies).toHaveLength(1);
+    expect('receiver_uid' in bodies[0]).toBe(sendsReceiver);
   });
 });
 

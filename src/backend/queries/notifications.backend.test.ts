@@ -38,6 +38,7 @@ describe('notification rows', () => {
     const [a, b] = await Promise.all([newTestMember(), newTestMember()]);
     await actAs(a);
     const me = actingMember(await ownRowOf(a))!;
+    const sent = recordRequests();
     const stored = await insertNotification(
       likeNotification(me, { id: b.id, username: b.username }, 12, { receiverUid: false }),
     );
@@ -47,8 +48,11 @@ describe('notification rows', () => {
       notifiy_by: a.username,
       category: 'Like',
       post_id: 12,
-      receiver_uid: null,
+      // Completed by the backend from notified_to; the app did not send it.
+      receiver_uid: b.id,
     });
+    const body = JSON.parse(String(sent.to('/rest/v1/Notification')[0].body));
+    expect('receiver_uid' in body).toBe(false);
     expect(await notificationSender(stored)).toMatchObject({ userId: a.id });
     // Only the receiver removes a handled row.
     await deleteNotification(stored);
