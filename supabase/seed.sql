@@ -1,7 +1,8 @@
 -- Demo data for a local backend (never for a hosted production project).
 --
 -- Demo logins (password for all: amvel-demo-2025):
---   official account  amvel@amvel.test      (user id = houseAccountUid)
+--   official account  amvel@amvel.test      (user id = houseAccountUid; an administrator too, so
+--                                            its message overview covers every member)
 --   administrator     admin@amvel.test
 --   members           aisyah@amvel.test, nurul@amvel.test, farah@amvel.test   (female)
 --                     hakim@amvel.test, danial@amvel.test, irfan@amvel.test   (male)
@@ -26,7 +27,7 @@ create temporary table seed_member (
 insert into seed_member (user_id, email, username, gender, age, about, picture, is_admin, boosted, verified)
 select (select value from public.app_settings where key = 'house_account_uid')::uuid,
        'amvel@amvel.test', 'Amvel', null, null,
-       'Welcome to Amvel! We are here to help you find your soulmate.', null, false, false, true;
+       'Welcome to Amvel! We are here to help you find your soulmate.', null, true, false, true;
 
 insert into seed_member (user_id, email, username, gender, age, about, picture, is_admin, boosted, verified)
 values

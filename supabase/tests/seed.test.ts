@@ -20,12 +20,18 @@ afterAll(async () => {
 const q = <R extends Record<string, unknown>>(sql: string, params: unknown[] = []) =>
   adminQuery<R>(sql, params, b.adminDbUrl);
 
-it('seeds the official account with the app’s houseAccountUid, and one administrator', async () => {
+it('seeds the official account with the app’s houseAccountUid, as an administrator beside the demo one', async () => {
   expect(
     await q('select user_id, username from public."Users" where user_id = $1', [houseAccountUid]),
   ).toHaveLength(1);
   expect(await q('select 1 from auth.users where id = $1', [houseAccountUid])).toHaveLength(1);
-  expect(await q('select 1 from public."Users" where admin')).toHaveLength(1);
+  // The official account is an administrator too; the demo administrator stays.
+  const admins = await q<{ user_id: string }>(
+    'select user_id from public."Users" where admin order by user_id',
+  );
+  expect(admins.map((r) => r.user_id).sort()).toEqual(
+    [houseAccountUid, '00000000-0000-4000-8000-0000000ad001'].sort(),
+  );
 });
 
 it('seeds finished members of both genders with the sign-up rows', async () => {

@@ -20,6 +20,10 @@ export { MatchChatRow, MatchChatTable } from './tables/match_chat';
 export { MatchedFollowingRow, MatchedFollowingTable } from './tables/matched_following';
 export { MatchesRow, MatchesTable } from './tables/matches';
 export { MatchusersRow, MatchusersTable } from './tables/matchusers';
+export {
+  MatchusersLastMessageRow,
+  MatchusersLastMessageTable,
+} from './tables/matchusers_last_message';
 export { MessagesRow, MessagesTable } from './tables/messages';
 export { NotificationRow, NotificationTable } from './tables/notification';
 export { PostHideRow, PostHideTable } from './tables/post_hide';

@@ -14,6 +14,8 @@ interface RawQuery {
   lt(column: string, value: string): RawQuery;
   lte(column: string, value: string): RawQuery;
   contains(column: string, value: string): RawQuery;
+  filter(column: string, operator: string, value: string): RawQuery;
+  range(from: number, to: number): RawQuery;
   order(column: string, options: { ascending: boolean; nullsFirst: boolean }): RawQuery;
   limit(count: number): RawQuery;
   select(columns: string): RawQuery;
@@ -40,6 +42,11 @@ function isEmptyValue(value: FilterValue): boolean {
 /** One element of an array literal, quoted so that commas, braces and quotes stay inside it. */
 export function arrayLiteralElement(value: string): string {
   return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+}
+
+/** A regular expression that matches `text` itself: every ASCII sign is escaped. */
+export function literalPattern(text: string): string {
+  return text.replace(/[!-/:-@[-`{-~]/g, (c) => `\\${c}`);
 }
 
 /**
@@ -91,6 +98,16 @@ export class SupabaseFilterBuilder {
     this.conditionCount += 1;
     const literal = `{${elements.map((e) => arrayLiteralElement(valueText(e))).join(',')}}`;
     this.query = this.query.contains(column, literal);
+    return this;
+  }
+
+  /**
+   * The text column holds `text`, case-insensitively and literally: no character of `text` is a
+   * wildcard or pattern.
+   */
+  containsText(column: string, text: string): this {
+    this.conditionCount += 1;
+    this.query = this.query.filter(column, 'imatch', literalPattern(text));
     return this;
   }
 
@@ -168,9 +185,16 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
     return new SupabaseFilterBuilder(this.from().select('*') as unknown as RawQuery);
   }
 
-  async queryRows(filter: SupabaseFilter, options: { limit?: number } = {}): Promise<T[]> {
+  async queryRows(
+    filter: SupabaseFilter,
+    options: { limit?: number; offset?: number } = {},
+  ): Promise<T[]> {
     let query = filter(this.select()).raw;
-    if (options.limit !== undefined) query = query.limit(options.limit);
+    if (options.offset !== undefined) {
+      query = query.range(options.offset, options.offset + (options.limit ?? 1000) - 1);
+    } else if (options.limit !== undefined) {
+      query = query.limit(options.limit);
+    }
     const data = await run(query);
     return asRecords(data).map((r) => this.createRow(r));
   }

@@ -1,0 +1,61 @@
+// What the administrator pages read: the member's own administrator flag, the member list and the
+// message overview. Each list is read a page at a time, in a stable order.
+import { currentUserUid } from '../../auth/base_auth_user_provider';
+import { byCurrentUserFilter } from '../supabase/database/filters';
+import { type SupabaseFilter } from '../supabase/database/table';
+import {
+  MatchusersLastMessageTable,
+  type MatchusersLastMessageRow,
+} from '../supabase/database/tables/matchusers_last_message';
+import { UsersTable, type UsersRow } from '../supabase/database/tables/users';
+
+export const kAdminListPageSize = 50;
+
+/** Whether the signed-in member's own Users row, read now, has `admin` true. */
+export async function isCurrentUserAdmin(): Promise<boolean> {
+  if (!currentUserUid) return false;
+  const rows = await new UsersTable().querySingleRow(byCurrentUserFilter);
+  return rows[0]?.data.admin === true;
+}
+
+export interface MemberListQuery {
+  /** Usernames that contain this text, case-insensitively; all when empty. */
+  search: string;
+  /** Only this gender; all when null. */
+  gender: string | null;
+}
+
+function memberListFilter({ search, gender }: MemberListQuery): SupabaseFilter {
+  return (q) => {
+    let f = q.eq('admin', false);
+    if (search !== '') f = f.containsText('username', search);
+    if (gender !== null) f = f.eq('gender', gender);
+    return f;
+  };
+}
+
+/** One page of the members who are not administrators, usernames A to Z, missing ones last. */
+export function memberListPage(query: MemberListQuery, offset: number): Promise<UsersRow[]> {
+  const filter = memberListFilter(query);
+  return new UsersTable().queryRows(
+    (q) => filter(q).order('username', { ascending: true }).order('id', { ascending: true }),
+    { offset, limit: kAdminListPageSize },
+  );
+}
+
+/** How many members the list holds for this query. */
+export function memberListCount(query: MemberListQuery): Promise<number> {
+  return new UsersTable().countRows(memberListFilter(query));
+}
+
+/** One page of the member's matches with their newest messages, by the other member's name. */
+export function messageOverviewPage(offset: number): Promise<MatchusersLastMessageRow[]> {
+  return new MatchusersLastMessageTable().queryRows(
+    (q) =>
+      q
+        .contains('matched', `{${currentUserUid}}`)
+        .order('other_username', { ascending: true })
+        .order('id', { ascending: true }),
+    { offset, limit: kAdminListPageSize },
+  );
+}
