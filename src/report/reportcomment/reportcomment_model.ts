@@ -1,4 +1,4 @@
-// Model of the Reportcomment page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the Reportcomment page: the report form's fields.
+import { ReportFormModel } from '../report_form_model';
 
-export class ReportcommentModel extends VantelModel {}
+export class ReportcommentModel extends ReportFormModel {}

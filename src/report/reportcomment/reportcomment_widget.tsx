@@ -1,11 +1,26 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The report form for a comment, its author and the comment's id.
 import { type CommentsUserViewRow } from '../../backend/supabase/database/tables/comments_user_view';
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { createModel } from '../../vantel/vantel_model';
+import { ReportForm, rowInt, rowText } from '../report_form';
+
+import { ReportcommentModel } from './reportcomment_model';
 
 export interface ReportcommentWidgetProps {
   reportcomment?: CommentsUserViewRow | null;
 }
 
-export function ReportcommentWidget(props: ReportcommentWidgetProps) {
-  return <PagePlaceholder name="Reportcomment" params={props} />;
+export function ReportcommentWidget({ reportcomment }: ReportcommentWidgetProps) {
+  const model = createModel(() => new ReportcommentModel());
+  return (
+    <ReportForm
+      model={model}
+      pageName="Reportcomment"
+      target={{
+        secondOption: 'Comment',
+        reportedUser: rowText(reportcomment, 'user_id'),
+        itemColumn: 'conversation_id',
+        itemId: rowInt(reportcomment, 'id'),
+      }}
+    />
+  );
 }

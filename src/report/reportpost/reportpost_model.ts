@@ -1,4 +1,4 @@
-// Model of the Reportpost page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the Reportpost page: the report form's fields.
+import { ReportFormModel } from '../report_form_model';
 
-export class ReportpostModel extends VantelModel {}
+export class ReportpostModel extends ReportFormModel {}

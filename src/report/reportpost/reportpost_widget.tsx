@@ -1,11 +1,26 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The report form for a post, its author and the post's id.
 import { type PostUserViewRow } from '../../backend/supabase/database/tables/post_user_view';
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { createModel } from '../../vantel/vantel_model';
+import { ReportForm, rowInt, rowText } from '../report_form';
+
+import { ReportpostModel } from './reportpost_model';
 
 export interface ReportpostWidgetProps {
   reportpost?: PostUserViewRow | null;
 }
 
-export function ReportpostWidget(props: ReportpostWidgetProps) {
-  return <PagePlaceholder name="Reportpost" params={props} />;
+export function ReportpostWidget({ reportpost }: ReportpostWidgetProps) {
+  const model = createModel(() => new ReportpostModel());
+  return (
+    <ReportForm
+      model={model}
+      pageName="Reportpost"
+      target={{
+        secondOption: 'Post',
+        reportedUser: rowText(reportpost, 'user_id'),
+        itemColumn: 'reported_post',
+        itemId: rowInt(reportpost, 'id'),
+      }}
+    />
+  );
 }

@@ -1,4 +1,4 @@
-// Model of the Reportuser1 page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the Reportuser1 page: the report form's fields.
+import { ReportFormModel } from '../report_form_model';
 
-export class Reportuser1Model extends VantelModel {}
+export class Reportuser1Model extends ReportFormModel {}

@@ -1,11 +1,26 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The report form for a message of the first conversation page, its sender and the message's id.
 import { type ConversationRow } from '../../backend/supabase/database/tables/conversation';
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { createModel } from '../../vantel/vantel_model';
+import { ReportForm, rowInt, rowText } from '../report_form';
+
+import { Reportuser1Model } from './reportuser1_model';
 
 export interface Reportuser1WidgetProps {
   reportuser1?: ConversationRow | null;
 }
 
-export function Reportuser1Widget(props: Reportuser1WidgetProps) {
-  return <PagePlaceholder name="Reportuser1" params={props} />;
+export function Reportuser1Widget({ reportuser1 }: Reportuser1WidgetProps) {
+  const model = createModel(() => new Reportuser1Model());
+  return (
+    <ReportForm
+      model={model}
+      pageName="Reportuser1"
+      target={{
+        secondOption: 'Conversation',
+        reportedUser: rowText(reportuser1, 'sender'),
+        itemColumn: 'conversation_id',
+        itemId: rowInt(reportuser1, 'id'),
+      }}
+    />
+  );
 }

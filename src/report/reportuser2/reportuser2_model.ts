@@ -1,4 +1,4 @@
-// Model of the Reportuser2 page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the Reportuser2 page: the report form's fields.
+import { ReportFormModel } from '../report_form_model';
 
-export class Reportuser2Model extends VantelModel {}
+export class Reportuser2Model extends ReportFormModel {}

@@ -1,11 +1,26 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The report form for a message of the second conversation page, its sender and the message's id.
 import { type ConversationRow } from '../../backend/supabase/database/tables/conversation';
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { createModel } from '../../vantel/vantel_model';
+import { ReportForm, rowInt, rowText } from '../report_form';
+
+import { Reportuser2Model } from './reportuser2_model';
 
 export interface Reportuser2WidgetProps {
   reportuser2?: ConversationRow | null;
 }
 
-export function Reportuser2Widget(props: Reportuser2WidgetProps) {
-  return <PagePlaceholder name="Reportuser2" params={props} />;
+export function Reportuser2Widget({ reportuser2 }: Reportuser2WidgetProps) {
+  const model = createModel(() => new Reportuser2Model());
+  return (
+    <ReportForm
+      model={model}
+      pageName="Reportuser2"
+      target={{
+        secondOption: 'Conversation',
+        reportedUser: rowText(reportuser2, 'sender'),
+        itemColumn: 'conversation_id',
+        itemId: rowInt(reportuser2, 'id'),
+      }}
+    />
+  );
 }

@@ -1,0 +1,308 @@
+// The four report pages against local-backend: the row each writes, the form's checks, and the
+// screenshot upload (the picker mocked at the platform layer).
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { randomUUID } from 'node:crypto';
+import { type ComponentType } from 'react';
+
+import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
+import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
+import { CommentsUserViewRow } from '../backend/supabase/database/tables/comments_user_view';
+import { ConversationRow } from '../backend/supabase/database/tables/conversation';
+import { PostUserViewRow } from '../backend/supabase/database/tables/post_user_view';
+import { SupaFlow } from '../backend/supabase/supabase';
+import { adminQuery, releaseClient, useTestBackend } from '../backend/testing/app_backend';
+import { clearSnackBars, getSnackBarState } from '../vantel/snackbar';
+import { renderInStack } from '../welcome_screen/onboarding_test_stack';
+
+import { ReportcommentWidget } from './reportcomment/reportcomment_widget';
+import { ReportpostWidget } from './reportpost/reportpost_widget';
+import { Reportuser1Widget } from './reportuser1/reportuser1_widget';
+import { Reportuser2Widget } from './reportuser2/reportuser2_widget';
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  CameraType: { back: 'back', front: 'front' },
+}));
+
+// A 1x1 PNG.
+const png = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+let me: string;
+const reported = randomUUID();
+
+beforeAll(async () => {
+  await useTestBackend();
+  const email = `report-${randomUUID()}@example.test`;
+  const { data, error } = await SupaFlow.client.auth.signUp({ email, password: 'pw-report-1' });
+  if (error || !data.user) throw error ?? new Error('no user');
+  me = data.user.id;
+  setCurrentAuthUser(new TavoliAmvelV4SupabaseUser(data.user));
+});
+
+afterAll(releaseClient);
+beforeEach(clearSnackBars);
+
+const reportsOf = () =>
+  adminQuery<Record<string, unknown>>(
+    `select report_name, report_description, report_by, reported_user, screenshot_url,
+            screenshot_blurhash, report_category, conversation_id, reported_post
+     from "Report" where report_by = $1 order by id`,
+    [me],
+  );
+
+async function clearReports() {
+  await adminQuery('delete from "Report" where report_by = $1', [me]);
+}
+
+interface PageCase {
+  page: string;
+  second: string;
+  open: () => ComponentType;
+  written: Record<string, unknown>;
+}
+
+const pages: PageCase[] = [
+  {
+    page: 'Reportcomment',
+    second: 'Comment',
+    open: () => () => (
+      <ReportcommentWidget reportcomment={new CommentsUserViewRow({ id: 41, user_id: reported })} />
+    ),
+    written: { reported_user: reported, conversation_id: '41', reported_post: null },
+  },
+  {
+    page: 'Reportpost',
+    second: 'Post',
+    open: () => () => (
+      <ReportpostWidget reportpost={new PostUserViewRow({ id: 42, user_id: reported })} />
+    ),
+    written: { reported_user: reported, conversation_id: null, reported_post: '42' },
+  },
+  {
+    page: 'Reportuser1',
+    second: 'Conversation',
+    open: () => () => (
+      <Reportuser1Widget reportuser1={new ConversationRow({ id: 43, sender: reported })} />
+    ),
+    written: { reported_user: reported, conversation_id: '43', reported_post: null },
+  },
+  {
+    page: 'Reportuser2',
+    second: 'Conversation',
+    open: () => () => (
+      <Reportuser2Widget reportuser2={new ConversationRow({ id: 43, sender: reported })} />
+    ),
+    written: { reported_user: reported, conversation_id: '43', reported_post: null },
+  },
+];
+
+function render(page: PageCase) {
+  renderInStack(page.page, { [page.page]: page.open() });
+}
+
+async function fill(name: string, description: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId('report-name'), name));
+  await act(async () =>
+    fireEvent.changeText(screen.getByTestId('report-description'), description),
+  );
+}
+
+async function choose(option: string) {
+  await act(async () => fireEvent.press(screen.getByTestId('report-category')));
+  await act(async () => fireEvent.press(screen.getByTestId(`report-category-option-${option}`)));
+}
+
+async function submit() {
+  await act(async () => fireEvent.press(screen.getByTestId('report-submit')));
+}
+
+async function closeSentDialog() {
+  expect(await screen.findByText('Report Sent')).toBeTruthy();
+  expect(screen.getByText('Admin will review your report')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('report-sent-Ok')));
+}
+
+describe.each(pages)('$page', (page) => {
+  beforeEach(clearReports);
+
+  it('writes one row of the reported item without a screenshot, then says so', async () => {
+    render(page);
+    await screen.findByText('Create Report');
+    await fill('Spam', 'Sends the same message to everyone');
+    await choose(page.second);
+    await submit();
+    await closeSentDialog();
+    expect(await reportsOf()).toEqual([
+      {
+        report_name: 'Spam',
+        report_description: 'Sends the same message to everyone',
+        report_by: me,
+        screenshot_url: '',
+        screenshot_blurhash: null,
+        report_category: page.second,
+        ...page.written,
+      },
+    ]);
+  });
+});
+
+describe('the report form', () => {
+  const post = pages[1];
+  beforeEach(clearReports);
+
+  it('checks the fields first, then the category, and writes nothing until both pass', async () => {
+    render(post);
+    await screen.findByText('Create Report');
+    await submit();
+    expect(screen.getAllByText('Field is required')).toHaveLength(2);
+    expect(getSnackBarState().current).toBeNull();
+    await fill('Spam', 'text');
+    await submit();
+    expect(screen.queryByText('Field is required')).toBeNull();
+    expect(getSnackBarState().current?.message).toBe('Please choose your report about');
+    expect(await reportsOf()).toEqual([]);
+  });
+
+  it('takes a name of blanks as typed, refuses a 101st character, and keeps its entries', async () => {
+    render(post);
+    await screen.findByText('Create Report');
+    await fill('   ', 'x'.repeat(101));
+    expect(screen.getByTestId('report-description').props.value).toBe('x'.repeat(100));
+    expect(screen.getByTestId('report-description-counter')).toHaveTextContent('100/100');
+    await choose('User');
+    await submit();
+    await closeSentDialog();
+    // A second submit writes a second, identical row.
+    await submit();
+    await closeSentDialog();
+    const rows = await reportsOf();
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toEqual(rows[1]);
+    expect(rows[0]).toMatchObject({
+      report_name: '   ',
+      report_description: 'x'.repeat(100),
+      report_category: 'User',
+    });
+  });
+
+  it('opened without its row writes no reported member and no item', async () => {
+    renderInStack('Reportpost', { Reportpost: () => <ReportpostWidget /> });
+    await screen.findByText('Create Report');
+    await fill('Odd', 'no row');
+    await choose('Post');
+    await submit();
+    await closeSentDialog();
+    expect(await reportsOf()).toEqual([
+      expect.objectContaining({ reported_user: null, reported_post: null, conversation_id: null }),
+    ]);
+  });
+});
+
+describe('the screenshot', () => {
+  const post = pages[1];
+  beforeEach(clearReports);
+
+  function pickReturns(fileName: string) {
+    const file = { arrayBuffer: async () => png.slice().buffer };
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:x', width: 1, height: 1, fileName, file: file as unknown as File }],
+    });
+  }
+
+  async function pickFromGallery() {
+    await act(async () => fireEvent.press(screen.getByTestId('report-upload')));
+    await act(async () => fireEvent.press(await screen.findByTestId('media-source-gallery')));
+  }
+
+  const storageRequests = () =>
+    adminQuery<{ name: string }>(
+      "select name from storage.objects where bucket_id = 'Report' and name like $1",
+      [`${me}/%`],
+    );
+
+  it('a ".webp" file is refused with its type and nothing is uploaded', async () => {
+    const before = await storageRequests();
+    render(post);
+    await screen.findByText('Create Report');
+    pickReturns('shot.webp');
+    await pickFromGallery();
+    expect(getSnackBarState().current?.message).toBe('Invalid file format: image/webp');
+    expect(await storageRequests()).toEqual(before);
+  });
+
+  it('a submit during a slow upload waits for it and carries the screenshot', async () => {
+    // Storage answers only when the test lets it.
+    const realFetch = globalThis.fetch;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('/storage/v1/object/')) {
+        await gate;
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      render(post);
+      await screen.findByText('Create Report');
+      await fill('Abuse', 'See the picture');
+      await choose('Post');
+      pickReturns('shot.png');
+      await pickFromGallery();
+      expect(getSnackBarState().current?.message).toBe('Uploading file...');
+      await submit();
+      expect(await reportsOf()).toEqual([]);
+      expect(screen.queryByText('Report Sent')).toBeNull();
+      release();
+      await closeSentDialog();
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    const [row] = await reportsOf();
+    expect(row.screenshot_url).toMatch(
+      new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.png$`),
+    );
+    const objects = await storageRequests();
+    expect(objects.map((o) => `${me}/${o.name.split('/')[1]}`)).toContain(
+      String(row.screenshot_url).split('/Report/')[1],
+    );
+  });
+
+  it('a submit that waited for an upload which then failed writes nothing and says so', async () => {
+    const realFetch = globalThis.fetch;
+    let fail: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (fail = r));
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input instanceof Request ? input.url : input).includes('/storage/v1/object/')) {
+        await gate;
+        throw new TypeError('fetch failed');
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    try {
+      render(post);
+      await screen.findByText('Create Report');
+      await fill('Abuse', 'See the picture');
+      await choose('Post');
+      pickReturns('shot.png');
+      await pickFromGallery();
+      await submit();
+      await act(async () => {
+        fail();
+        await new Promise((r) => setTimeout(r, 200));
+      });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(getSnackBarState().current?.message).toBe('Failed to upload data');
+    expect(screen.queryByText('Report Sent')).toBeNull();
+    expect(await reportsOf()).toEqual([]);
+  });
+});
