@@ -6,8 +6,8 @@ import { randomUUID } from 'node:crypto';
 import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery, releaseClient, useTestBackend } from '../backend/testing/app_backend';
-import { renderInStack } from '../welcome_screen/onboarding_test_stack';
+import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
+import { renderInStack } from '../testing/page_stack';
 
 import { AllUserWidget } from './all_user_widget';
 

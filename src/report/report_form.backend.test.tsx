@@ -11,9 +11,9 @@ import { CommentsUserViewRow } from '../backend/supabase/database/tables/comment
 import { ConversationRow } from '../backend/supabase/database/tables/conversation';
 import { PostUserViewRow } from '../backend/supabase/database/tables/post_user_view';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery, releaseClient, useTestBackend } from '../backend/testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
 import { clearSnackBars, getSnackBarState } from '../vantel/snackbar';
-import { renderInStack } from '../welcome_screen/onboarding_test_stack';
+import { renderInStack } from '../testing/page_stack';
 
 import { ReportcommentWidget } from './reportcomment/reportcomment_widget';
 import { ReportpostWidget } from './reportpost/reportpost_widget';

@@ -6,7 +6,7 @@ import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../supabase/supabase';
 import { literalPattern } from '../supabase/database/table';
-import { adminQuery, newMember, releaseClient, useTestBackend } from '../testing/app_backend';
+import { adminQuery, newMember, releaseClient, useTestBackend } from '../../testing/app_backend';
 
 import {
   isCurrentUserAdmin,

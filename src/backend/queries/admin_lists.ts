@@ -1,7 +1,6 @@
 // What the administrator pages read: the member's own administrator flag, the member list and the
 // message overview. Each list is read a page at a time, in a stable order.
 import { currentUserUid } from '../../auth/base_auth_user_provider';
-import { byCurrentUserFilter } from '../supabase/database/filters';
 import { type SupabaseFilter } from '../supabase/database/table';
 import {
   MatchusersLastMessageTable,
@@ -9,13 +8,15 @@ import {
 } from '../supabase/database/tables/matchusers_last_message';
 import { UsersTable, type UsersRow } from '../supabase/database/tables/users';
 
+import { queryOwnUsersRow } from './own_row';
+
 export const kAdminListPageSize = 50;
 
 /** Whether the signed-in member's own Users row, read now, has `admin` true. */
 export async function isCurrentUserAdmin(): Promise<boolean> {
   if (!currentUserUid) return false;
-  const rows = await new UsersTable().querySingleRow(byCurrentUserFilter);
-  return rows[0]?.data.admin === true;
+  const row = await queryOwnUsersRow();
+  return row?.data.admin === true;
 }
 
 export interface MemberListQuery {

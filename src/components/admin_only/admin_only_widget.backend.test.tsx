@@ -6,10 +6,10 @@ import { randomUUID } from 'node:crypto';
 import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../../backend/supabase/supabase';
-import { adminQuery, releaseClient, useTestBackend } from '../../backend/testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
 import { routeTable } from '../../vantel/nav/routes';
 import { VTParameters } from '../../vantel/nav/serialization';
-import { renderInStack, routeNames } from '../../welcome_screen/onboarding_test_stack';
+import { renderInStack, routeNames } from '../../testing/page_stack';
 
 type Who = 'visitor' | 'member' | 'administrator';
 const accounts: Partial<Record<Who, { email: string; password: string }>> = {};
