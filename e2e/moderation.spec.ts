@@ -1,0 +1,141 @@
+// Moderation and administration in the browser: a member reports a post with a screenshot, an
+// administrator walks the administrator menu, and a member is kept out of it.
+import { randomUUID } from 'node:crypto';
+import { type Page } from '@playwright/test';
+
+import { expect, test, type FreshMember } from './support/fixtures';
+
+// A 1x1 PNG.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function finishedMember(member: FreshMember): Promise<string> {
+  const username = `r${randomUUID().replace(/-/g, '').slice(0, 10)}`;
+  const { error } = await member.client.from('Users').insert({
+    username,
+    user_id: member.user.id,
+    phone_number: '+60 12-345 6789',
+    gender: 'Female',
+  });
+  if (error) throw error;
+  return username;
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('welcome-signIn').click();
+  await page.getByTestId('signIn-email').fill(email);
+  await page.getByTestId('signIn-password').fill(password);
+  await page.getByTestId('signIn-submit').click();
+  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a member reports a post with a screenshot', async ({ page, freshMember, adminSql }) => {
+  test.setTimeout(90_000);
+  const member = await freshMember();
+  await finishedMember(member);
+  const author = await freshMember();
+  await finishedMember(author);
+  const [{ id: postId }] = await adminSql<{ id: string }>(
+    `insert into "Posts" (user_id, "desc", image_url) values ($1, 'a post', 'x') returning id`,
+    [author.user.id],
+  );
+  const [{ row }] = await adminSql<{ row: Record<string, unknown> }>(
+    'select to_jsonb(v) as row from post_user_view v where id = $1',
+    [postId],
+  );
+
+  await signIn(page, member.email, member.password);
+  // The feed's post sheet pushes this route with the post's row.
+  await page.goto(`/reportpost?reportpost=${encodeURIComponent(JSON.stringify(row))}`);
+  await expect(page.getByText('Create Report')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('report-name').fill('Offensive post');
+  await page.getByTestId('report-description').fill('The picture is offensive.');
+  await page.getByTestId('report-category').click();
+  await page.getByTestId('report-category-option-Post').click();
+
+  await page.getByTestId('report-upload').click();
+  await expect(page.getByText('Choose Source')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-source-gallery').click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('Uploading file...')).toBeVisible();
+  await expect(page.getByText('Success!')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId('report-submit').click();
+  await expect(page.getByText('Report Sent')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Admin will review your report')).toBeVisible();
+  await page.getByTestId('report-sent-Ok').click();
+  await expect(page.getByText('Report Sent')).toHaveCount(0);
+
+  const reports = await adminSql<Record<string, unknown>>(
+    'select * from "Report" where report_by = $1',
+    [member.user.id],
+  );
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatchObject({
+    report_name: 'Offensive post',
+    report_description: 'The picture is offensive.',
+    reported_user: author.user.id,
+    report_category: 'Post',
+    reported_post: postId,
+    conversation_id: null,
+  });
+  const object = String(reports[0].screenshot_url).split('/storage/v1/object/public/Report/')[1];
+  expect(object).toMatch(new RegExp(`^${member.user.id}/\\d+\\.png$`));
+  const stored = await adminSql(
+    "select 1 from storage.objects where bucket_id = 'Report' and name = $1",
+    [object],
+  );
+  expect(stored).toHaveLength(1);
+  // The bucket serves the upload as it is.
+  const served = await page.request.get(String(reports[0].screenshot_url));
+  expect(served.status()).toBe(200);
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+});
+
+test('an administrator opens the menu, the member list and the message overview', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, 'admin@amvel.test', 'amvel-demo-2025');
+  await page.goto('/settings');
+  await page.getByTestId('settings-adminMenu').click();
+  await expect(page.getByText('Our menu is below')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('adminHome-title')).toHaveText('Admin Menu');
+
+  await page.getByTestId('adminHome-tile-All User').click();
+  await expect(page.getByTestId('allUser-number')).toHaveText(/^Number of Users: \d+$/, {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('allUser-row').first()).toBeVisible();
+  await page.getByTestId('allUser-back').click();
+  await expect(page.getByText('Our menu is below')).toBeVisible();
+
+  await page.getByTestId('adminHome-tile-Message').click();
+  await expect(page.getByTestId('adminMessage-title')).toHaveText('Admin Messages', {
+    timeout: 15_000,
+  });
+  await expect(page.getByText('Below are messages with all users.')).toBeVisible();
+  await page.getByTestId('adminMessage-back').click();
+  await expect(page.getByText('Our menu is below')).toBeVisible();
+});
+
+test('a member who types the menu’s address lands on the home tab', async ({
+  page,
+  freshMember,
+}) => {
+  test.setTimeout(90_000);
+  const member = await freshMember();
+  await finishedMember(member);
+  await signIn(page, member.email, member.password);
+  await page.goto('/adminHome');
+  await expect(page.getByTestId('nav-HomePage')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Our menu is below')).toHaveCount(0);
+});
