@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
 
-import { expect, test, type FreshMember } from './support/fixtures';
+import { backend, expect, test, type FreshMember } from './support/fixtures';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -50,7 +50,24 @@ async function pickFile(page: Page, area: string, name: string): Promise<void> {
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
 }
 
-const identityPhoto = /\/storage\/v1\/object\/public\/Post\/verification\/[0-9a-f]{32}\.png$/;
+// Identity photos live in the private bucket and are shown through signed addresses.
+const identityPhoto =
+  /\/storage\/v1\/object\/sign\/Verification\/verification\/[0-9a-f]{32}\.png\?token=[\w.-]+$/;
+
+/** The stored object an identity photo's address names. */
+function objectOf(url: string): string {
+  return new URL(url).pathname.replace(/^\/storage\/v1\/object\/sign\/Verification\//, '');
+}
+
+/** Whether the picture in an area has loaded and drawn. */
+async function pictureShown(page: Page, area: string): Promise<boolean> {
+  return page
+    .getByTestId(area)
+    .locator('img[src*="/Verification/verification/"]')
+    .evaluate(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    );
+}
 
 test('set-up, profile editing, picture, privacy, verification and sign-out', async ({
   page,
@@ -184,11 +201,11 @@ test('set-up, profile editing, picture, privacy, verification and sign-out', asy
   await expect(page.getByText('Please upload or capture the required image.')).toBeVisible();
   await pickFile(page, 'verifyForm-idCard', 'card.png');
   await expect(
-    page.getByTestId('verifyForm-idCard').locator('img[src*="/Post/verification/"]'),
+    page.getByTestId('verifyForm-idCard').locator('img[src*="/Verification/verification/"]'),
   ).toHaveAttribute('src', identityPhoto);
   await pickFile(page, 'verifyForm-selfie', 'selfie.png');
   await expect(
-    page.getByTestId('verifyForm-selfie').locator('img[src*="/Post/verification/"]'),
+    page.getByTestId('verifyForm-selfie').locator('img[src*="/Verification/verification/"]'),
   ).toHaveAttribute('src', identityPhoto);
   await page.getByTestId('verifyForm-submit').click();
   await expect(page.getByText('Thank you. Your request is being processed.')).toBeVisible();
@@ -203,6 +220,29 @@ test('set-up, profile editing, picture, privacy, verification and sign-out', asy
   expect(requests[0]).toMatchObject({ username_user: username, status: 'In Progress' });
   for (const url of [requests[0].front_ic, requests[0].selfie_ic]) {
     expect(url).toMatch(identityPhoto);
+  }
+  // Both pictures are shown from their signed addresses.
+  await expect.poll(() => pictureShown(page, 'verifyForm-idCard')).toBe(true);
+  await expect.poll(() => pictureShown(page, 'verifyForm-selfie')).toBe(true);
+  // Nobody else reads them: not by the public address, not with another member's session.
+  const stranger = await freshMember();
+  const strangerToken = (await stranger.client.auth.getSession()).data.session!.access_token;
+  for (const url of [requests[0].front_ic!, requests[0].selfie_ic!]) {
+    const name = objectOf(url);
+    for (const [path, token] of [
+      [`/storage/v1/object/public/Verification/${name}`, null],
+      [`/storage/v1/object/authenticated/Verification/${name}`, strangerToken],
+      [`/storage/v1/object/Verification/${name}`, strangerToken],
+    ] as const) {
+      const res = await fetch(`${backend.url}${path}`, {
+        headers: token
+          ? { apikey: backend.anonKey, Authorization: `Bearer ${token}` }
+          : { apikey: backend.anonKey },
+      });
+      expect([path, res.status >= 400 && res.status < 500]).toEqual([path, true]);
+    }
+    const signed = await stranger.client.storage.from('Verification').createSignedUrl(name, 60);
+    expect(signed.data).toBeNull();
   }
 
   // Sign-out from the settings page.

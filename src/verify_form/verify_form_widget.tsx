@@ -4,7 +4,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type UsersRow } from '../backend/supabase/database/tables/users';
-import { kPostBucket, kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
+import {
+  kReportBucket,
+  kVerificationBucket,
+  storagePublicUrl,
+} from '../backend/supabase/storage/storage';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import {
@@ -46,7 +50,8 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
   const snapshot = useFuture(model.requestCompleter);
 
   const pick = async (which: 'idCard' | 'selfie') => {
-    await pickIdentityPhotoInto(model, which, theme, kPostBucket, 'verification');
+    // Identity photos go to the private bucket, shown through signed addresses.
+    await pickIdentityPhotoInto(model, which, theme, kVerificationBucket, 'verification');
   };
 
   const submit = async () => {

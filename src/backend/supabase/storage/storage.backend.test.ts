@@ -3,13 +3,20 @@ import { randomUUID } from 'node:crypto';
 import { nodeFetch } from '../../../../local-backend/testing/backend';
 import { type SelectedFile } from '../../../vantel/upload_data';
 import {
+  anonClient,
   backendEnv,
+  newMember,
   recordRequests,
   releaseClient,
   useTestBackend,
 } from '../../../testing/app_backend';
 import { SupaFlow } from '../supabase';
-import { storagePublicUrl, uploadSupabaseStorageFile, uploadSupabaseStorageFiles } from './storage';
+import {
+  kSignedUrlSeconds,
+  storagePublicUrl,
+  uploadSupabaseStorageFile,
+  uploadSupabaseStorageFiles,
+} from './storage';
 
 const rec = recordRequests();
 
@@ -79,4 +86,51 @@ it('fails the whole call when one upload is refused', async () => {
 it('gives no URL and sends nothing for no files', async () => {
   expect(await uploadSupabaseStorageFiles('Post', [])).toEqual([]);
   expect(rec.sent).toEqual([]);
+});
+
+describe('identity photos', () => {
+  const identity = (): SelectedFile => ({
+    storagePath: `verification/${randomUUID().replace(/-/g, '')}.png`,
+    bytes: Uint8Array.from([137, 80, 78, 71, 7, 7]),
+    blurHash: '',
+  });
+
+  it('give a signed address that serves the photo for a week, and no public one', async () => {
+    const file = identity();
+    const url = await uploadSupabaseStorageFile('Verification', file);
+    expect(url).toMatch(
+      new RegExp(
+        `^${backendEnv().url}/storage/v1/object/sign/Verification/${file.storagePath}\\?token=`,
+      ),
+    );
+    const served = await nodeFetch(url);
+    expect(served.status).toBe(200);
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([...file.bytes]);
+    const token = new URL(url).searchParams.get('token')!;
+    const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as {
+      exp: number;
+      iat: number;
+    };
+    expect(claims.exp - claims.iat).toBe(kSignedUrlSeconds);
+    const open = await nodeFetch(storagePublicUrl('Verification', file.storagePath));
+    expect(open.status).toBeGreaterThanOrEqual(400);
+    expect(open.status).toBeLessThan(500);
+  });
+
+  it('cannot be read or signed by another member or a visitor', async () => {
+    const file = identity();
+    await uploadSupabaseStorageFile('Verification', file);
+    const stranger = await newMember();
+    for (const c of [stranger.client, anonClient()]) {
+      const dl = await c.storage.from('Verification').download(file.storagePath);
+      expect(dl.data).toBeNull();
+      const signed = await c.storage.from('Verification').createSignedUrl(file.storagePath, 60);
+      expect(signed.data).toBeNull();
+    }
+  });
+
+  it('a refused upload gives no address', async () => {
+    const bad: SelectedFile = { ...identity(), storagePath: `elsewhere/${randomUUID()}.png` };
+    await expect(uploadSupabaseStorageFile('Verification', bad)).rejects.toBeTruthy();
+  });
 });

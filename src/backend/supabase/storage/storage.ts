@@ -1,4 +1,5 @@
-// Uploads of picked files to the storage buckets, and the public URLs of stored objects.
+// Uploads of picked files to the storage buckets, and the URLs of stored objects: public ones for
+// the public buckets, signed ones for the identity photos.
 import mime from 'mime';
 
 import { type SelectedFile } from '../../../vantel/upload_data';
@@ -9,6 +10,15 @@ export const kProfilePicBucket = 'ProfilePic';
 export const kPostBucket = 'Post';
 export const kReportBucket = 'Report';
 export const kVerificationBucket = 'Verification';
+
+/** Buckets whose objects only their member (and administrators) may read. */
+const kPrivateBuckets: ReadonlySet<string> = new Set([kVerificationBucket]);
+
+/**
+ * How long the address of a private object stays valid: long enough for a request to be
+ * reviewed ("within 2-3 working days"), after which it must be signed again.
+ */
+export const kSignedUrlSeconds = 7 * 24 * 3600;
 
 /** The public URL of an object: formed locally, no request is made. */
 export function storagePublicUrl(bucket: string, objectName: string): string {
@@ -26,7 +36,10 @@ function uploadBody(bytes: Uint8Array, contentType: string): Blob | ArrayBuffer 
   }
 }
 
-/** Uploads one file under its storage path (never replacing an object) and gives its public URL. */
+/**
+ * Uploads one file under its storage path (never replacing an object) and gives its URL: the
+ * public one, or for a private bucket a signed one that the member's pages can show.
+ */
 export async function uploadSupabaseStorageFile(
   bucket: string,
   file: SelectedFile,
@@ -40,7 +53,12 @@ export async function uploadSupabaseStorageFile(
       contentType,
     });
   if (error) throw error;
-  return storagePublicUrl(bucket, file.storagePath);
+  if (!kPrivateBuckets.has(bucket)) return storagePublicUrl(bucket, file.storagePath);
+  const signed = await SupaFlow.client.storage
+    .from(bucket)
+    .createSignedUrl(file.storagePath, kSignedUrlSeconds);
+  if (signed.error) throw signed.error;
+  return signed.data.signedUrl;
 }
 
 /** Uploads all files at once; the URLs come back in the order of the files. */
