@@ -61,6 +61,8 @@ import { type RequestMatchViewRow } from '../supabase/database/tables/request_ma
 import { type SwipeRow, SwipeTable } from '../supabase/database/tables/swipe';
 import {
   type ActingMember,
+  idOf,
+  type Other,
   type OtherMember,
   requireId,
   requireMembers,
@@ -77,16 +79,7 @@ import {
 } from './notifications';
 import { together } from './together';
 
-/** The member acted on: an `OtherMember`, a row naming it by `user_id`, or its id. */
-export type Other =
-  OtherMember | { readonly data: Record<string, unknown> } | string | null | undefined;
-
-function idOf(other: Other): string {
-  if (other === null || other === undefined) return '';
-  if (typeof other === 'string') return other;
-  if ('data' in other) return textOf(other.data.user_id);
-  return other.id;
-}
+export type { Other } from './members';
 
 // ---- filters ----
 

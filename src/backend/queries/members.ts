@@ -8,6 +8,8 @@
  *   `otherMemberOf(row)` (any row with `user_id` and `username`); the username may be "".
  * - `MissingMemberError`: thrown by an operation before its first write when the acting member
  *   or the other member's id is missing, so that no row is written with an empty id.
+ * - `Other`: the member acted on as operations take it (an `OtherMember`, a row naming it by
+ *   `user_id`, or its id); `idOf(other)` reads its id ("" for none).
  * - `textOf(value)`: a column value as text, "" when it is missing or not text.
  */
 import { currentUserUid } from '../../auth/base_auth_user_provider';
@@ -24,6 +26,18 @@ export interface OtherMember {
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
+}
+
+/** The member acted on: an `OtherMember`, a row naming it by `user_id`, or its id. */
+export type Other =
+  OtherMember | { readonly data: Record<string, unknown> } | string | null | undefined;
+
+/** The id of the member acted on; "" when it names none. */
+export function idOf(other: Other): string {
+  if (other === null || other === undefined) return '';
+  if (typeof other === 'string') return other;
+  if ('data' in other) return textOf(other.data.user_id);
+  return other.id;
 }
 
 /** A column value as text; "" when it is missing or of another type. */
