@@ -2,6 +2,7 @@
 import { JSONPath } from 'jsonpath-plus';
 import { Children, type ReactNode } from 'react';
 
+import { relativeTimePhrase } from './relative_time';
 import type { ThemeMode, VantelThemeScope } from './vantel_theme';
 
 export { textOf } from './text_controllers';
@@ -133,6 +134,21 @@ export function castToType<T>(value: unknown, type: CastType): T | null {
     if (Math.trunc(value) === value) return Math.trunc(value) as T;
   }
   return value as T;
+}
+
+/**
+ * A date-time in a format. "relative": how long ago it was ("3 hours ago") or how long until it
+ * is ("2 days from now"), against `now`. No date, or a date that is no time, gives "". Other
+ * formats give the date's English local text.
+ */
+export function dateTimeFormat(
+  format: string,
+  dateTime: Date | null | undefined,
+  now: Date = new Date(),
+): string {
+  if (!dateTime || Number.isNaN(dateTime.getTime())) return '';
+  if (format === 'relative') return relativeTimePhrase(now.getTime() - dateTime.getTime());
+  return dateTime.toLocaleString('en');
 }
 
 export function getCurrentTimestamp(): Date {
