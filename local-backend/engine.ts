@@ -91,9 +91,11 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
         'listen_addresses=127.0.0.1',
         '-c',
         `unix_socket_directories=${runDir}`,
-        ...(opts.ephemeral ? ['-c', 'fsync=off', '-c', 'synchronous_commit=off'] : []),
-        '-c',
-        'full_page_writes=off',
+        // Only throw-away folders trade durability for speed: a persistent database needs full
+        // page images to survive a crash halfway through a page write.
+        ...(opts.ephemeral
+          ? ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']
+          : ['-c', 'full_page_writes=on']),
       ],
       onLog: () => {},
       onError: () => {},

@@ -2,6 +2,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { heldByAnother } from './lock';
+
 function alive(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -11,8 +13,12 @@ function alive(pid: number): boolean {
   }
 }
 
-/** Stops a postgres left running on this data folder by a process that was killed hard. */
+/**
+ * Stops a postgres left running on this data folder by a process that was killed hard. A
+ * postgres whose folder is locked by a live instance is that instance's, never an orphan.
+ */
 export async function stopOrphan(pgDir: string): Promise<void> {
+  if (heldByAnother(path.dirname(pgDir))) return;
   const pidFile = path.join(pgDir, 'postmaster.pid');
   if (!existsSync(pidFile)) return;
   const pid = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);

@@ -1,5 +1,5 @@
 // local-backend: the backend's HTTP APIs on one loopback port, over a real PostgreSQL.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { startEngine, type Engine } from './engine';
 import { handleFunctions } from './functions/index';
 import { CORS_HEADERS, crossSite, hostAllowed, HttpError, MISDIRECTED, sendJson } from './http';
 import { apiKeys, loadSecrets } from './keys';
+import { lockDataFolder } from './lock';
 import { applyMigrations, applySeed, bootstrap } from './migrate';
 import { attachRealtime } from './realtime/index';
 import { createRest } from './rest/handler';
@@ -63,20 +64,14 @@ function makePool(connectionString: string, max: number): Pool {
 
 export async function createLocalBackend(options: LocalBackendOptions): Promise<LocalBackend> {
   const dataDir = path.resolve(options.dataDir);
-  mkdirSync(dataDir, { recursive: true });
-  const secrets = loadSecrets(dataDir);
-  const keys = await apiKeys(secrets);
+  // Before anything else: a second start on this folder must not touch the running one.
+  const lock = lockDataFolder(dataDir);
   const host = options.host ?? '127.0.0.1';
   const migrationsDir = options.migrationsDir ?? path.join(repoRoot, 'supabase', 'migrations');
   const seedFile = options.seedFile ?? path.join(repoRoot, 'supabase', 'seed.sql');
   const functionsDir = options.functionsDir ?? path.join(repoRoot, 'supabase', 'functions');
 
-  const engine: Engine = await startEngine({
-    dataDir,
-    databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
-    password: secrets.dbPassword,
-    ephemeral: options.ephemeral ?? false,
-  });
+  let engine: Engine | null = null;
   let adminPool: Pool | null = null;
   let pool: Pool | null = null;
   let restPool: Pool | null = null;
@@ -99,10 +94,47 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     await pool?.end().catch(() => undefined);
     await restPool?.end().catch(() => undefined);
     await adminPool?.end().catch(() => undefined);
-    await engine.stop();
+    await engine?.stop();
+    lock.release();
   };
 
   try {
+    // Upload files left half-written by an earlier run that ended hard.
+    rmSync(path.join(dataDir, 'storage-tmp'), { recursive: true, force: true });
+    const secrets = loadSecrets(dataDir);
+    const keys = await apiKeys(secrets);
+
+    // The port is held before the database starts; requests that come early wait for the rest.
+    // Access tokens carry the member's metadata (up to 16 KB), so headers may be that large.
+    server = http.createServer({ maxHeaderSize: 64 * 1024 });
+    server.keepAliveTimeout = 30000;
+    let handle: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
+    const early: [IncomingMessage, ServerResponse][] = [];
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      if (handle) handle(req, res);
+      else early.push([req, res]);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server!.once('error', (e: NodeJS.ErrnoException) =>
+        reject(
+          e.code === 'EADDRINUSE'
+            ? new Error(
+                `Port ${options.port} on ${host} is already in use; stop what holds it or set PORT.`,
+              )
+            : e,
+        ),
+      );
+      server!.listen(options.port ?? 0, host, () => resolve());
+    });
+    const port = (server.address() as AddressInfo).port;
+    const publicUrl = `http://${host}:${port}`;
+
+    engine = await startEngine({
+      dataDir,
+      databaseUrl: options.databaseUrl ?? process.env.DATABASE_URL,
+      password: secrets.dbPassword,
+      ephemeral: options.ephemeral ?? false,
+    });
     await bootstrap(engine.adminUrl, secrets.authenticatorPassword);
     adminPool = makePool(engine.adminUrl, 5);
     pool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
@@ -110,16 +142,6 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     restPool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
     await applyMigrations(adminPool, migrationsDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
-
-    // Access tokens carry the member's metadata (up to 16 KB), so headers may be that large.
-    server = http.createServer({ maxHeaderSize: 64 * 1024 });
-    server.keepAliveTimeout = 30000;
-    await new Promise<void>((resolve, reject) => {
-      server!.once('error', reject);
-      server!.listen(options.port ?? 0, host, () => resolve());
-    });
-    const port = (server.address() as AddressInfo).port;
-    const publicUrl = `http://${host}:${port}`;
     // The seed writes picture URLs, so it runs once the address is known.
     if (options.seed) await applySeed(adminPool, seedFile, dataDir, publicUrl);
 
@@ -171,7 +193,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       return serveWeb(req, res, url, webDir);
     };
 
-    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    handle = (req: IncomingMessage, res: ServerResponse) => {
       route(req, res).catch((e: unknown) => {
         if (res.headersSent) {
           res.destroy();
@@ -192,8 +214,9 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
           message: 'Internal server error',
         });
       });
-    });
+    };
     realtime = await attachRealtime(server, ctx);
+    for (const [req, res] of early.splice(0)) handle(req, res);
 
     return {
       url: publicUrl,

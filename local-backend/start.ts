@@ -1,10 +1,10 @@
 // `npm start`: local-backend on one loopback port with the app's web build, data in .local/.
 // `npm run dev` runs the bundler's dev server for the app instead of the export.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { apiKeys, loadSecrets } from './keys';
+import { FolderInUseError } from './lock';
 import { createLocalBackend } from './server';
 import { exportWeb, webInputsHash } from './web-build';
 
@@ -18,19 +18,9 @@ async function main(): Promise<void> {
   const dev = process.argv.includes('--dev');
   const port = Number(process.env.PORT || 54321);
   const url = `http://127.0.0.1:${port}`;
-  mkdirSync(dataDir, { recursive: true });
-  const { anonKey } = await apiKeys(loadSecrets(dataDir));
 
-  let build: Promise<void> = Promise.resolve();
-  if (!dev) {
-    const hash = webInputsHash(url, anonKey);
-    const current = existsSync(hashFile) ? readFileSync(hashFile, 'utf8') : '';
-    if (current !== hash || !existsSync(path.join(webDir, 'index.html'))) {
-      console.log('Building the app for the web (only after changes)...');
-      build = exportWeb(webDir, url, anonKey).then(() => writeFileSync(hashFile, hash));
-    }
-  }
-
+  // The folder's lock and the port come first: only the instance that holds them may touch the
+  // web build (a refused second start must leave the running one's build alone).
   const backend = await createLocalBackend({
     dataDir,
     port,
@@ -39,6 +29,20 @@ async function main(): Promise<void> {
     // The dev server's pages receive the tokens of mailed links.
     redirectOrigins: dev ? ['http://127.0.0.1:8081', 'http://localhost:8081'] : [],
   });
+  const { anonKey } = backend;
+
+  let build: Promise<void> = Promise.resolve();
+  if (!dev) {
+    const hash = webInputsHash(url, anonKey);
+    const current = existsSync(hashFile) ? readFileSync(hashFile, 'utf8') : '';
+    if (current !== hash || !existsSync(path.join(webDir, 'index.html'))) {
+      // A build made for another address or key must not be served meanwhile.
+      rmSync(webDir, { recursive: true, force: true });
+      console.log('Building the app for the web (only after changes)...');
+      build = exportWeb(webDir, url, anonKey).then(() => writeFileSync(hashFile, hash));
+    }
+  }
+
   let metro: ChildProcess | null = null;
   let stopping = false;
   const stop = async () => {
@@ -78,6 +82,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error('Could not start:', e instanceof Error ? e.message : e);
+  console.error(
+    e instanceof FolderInUseError
+      ? e.message
+      : `Could not start: ${e instanceof Error ? e.message : String(e)}`,
+  );
   process.exitCode = 1;
 });

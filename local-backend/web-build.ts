@@ -50,8 +50,8 @@ export function webInputsHash(url: string, anonKey: string): string {
 // The bundler caches transformed modules without regard to EXPO_PUBLIC_* values, so a build with
 // new values would need a cold cache (about 20 s). Instead every build uses the same stand-ins,
 // which stay warm in the cache, and the real values are written into the output afterwards.
-const URL_STANDIN = 'http://local-backend-url.invalid';
-const KEY_STANDIN = 'local-backend-anon-key-standin';
+export const URL_STANDIN = 'http://local-backend-url.invalid';
+export const KEY_STANDIN = 'local-backend-anon-key-standin';
 
 const cacheDir = path.join(root, '.tmp', 'web-build-cache');
 
@@ -95,18 +95,55 @@ function runExport(outDir: string, clear: boolean): Promise<void> {
   });
 }
 
-function fill(dir: string, url: string, anonKey: string): number {
-  let found = 0;
+function textFiles(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
     const p = path.join(dir, name);
-    if (statSync(p).isDirectory()) {
-      found += fill(p, url, anonKey);
-    } else if (/\.(js|html|json|map)$/.test(name)) {
-      const text = readFileSync(p, 'utf8');
-      if (!text.includes(URL_STANDIN) && !text.includes(KEY_STANDIN)) continue;
-      found += text.split(URL_STANDIN).length - 1;
-      writeFileSync(p, text.split(URL_STANDIN).join(url).split(KEY_STANDIN).join(anonKey));
+    if (statSync(p).isDirectory()) textFiles(p, out);
+    else if (/\.(js|html|json|map)$/.test(name)) out.push(p);
+  }
+  return out;
+}
+
+/**
+ * Writes the real address and key in place of the stand-ins. A script that carries them gets a
+ * name with a digest of both: scripts are cached for good, so a browser that used another data
+ * folder (another key) or port must fetch the new script instead of running its old copy.
+ */
+export function fill(dir: string, url: string, anonKey: string): number {
+  const tag = createHash('sha256')
+    .update(url)
+    .update('\0')
+    .update(anonKey)
+    .digest('hex')
+    .slice(0, 10);
+  const files = textFiles(dir);
+  let found = 0;
+  const renamed = new Map<string, string>();
+  for (const p of files) {
+    const text = readFileSync(p, 'utf8');
+    if (!text.includes(URL_STANDIN) && !text.includes(KEY_STANDIN)) continue;
+    found += text.split(URL_STANDIN).length - 1;
+    writeFileSync(p, text.split(URL_STANDIN).join(url).split(KEY_STANDIN).join(anonKey));
+    if (p.endsWith('.js')) {
+      const base = path.basename(p);
+      const next = base.replace(/\.js$/, `-${tag}.js`);
+      renameSync(p, path.join(path.dirname(p), next));
+      if (existsSync(`${p}.map`)) renameSync(`${p}.map`, path.join(path.dirname(p), `${next}.map`));
+      renamed.set(base, next);
     }
+  }
+  if (renamed.size === 0) return found;
+  // The pages and scripts that name a renamed script name its new file.
+  for (const p of textFiles(dir)) {
+    let text = readFileSync(p, 'utf8');
+    let changed = false;
+    for (const [from, to] of renamed) {
+      if (text.includes(from)) {
+        text = text.split(from).join(to);
+        changed = true;
+      }
+    }
+    if (changed) writeFileSync(p, text);
   }
   return found;
 }

@@ -1,7 +1,6 @@
 // /storage/v1: buckets and objects are rows of the storage schema, the bytes are files under the
 // data folder. Every object row is written as the caller, so the object rules of the migrations
 // decide; the bytes are moved into place only inside the transaction that wrote the row.
-import { createHash, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -10,6 +9,7 @@ import type { PoolClient } from 'pg';
 
 import { RollbackWith } from '../context';
 import type { BackendContext, Claims, Handler } from '../types';
+import { ReceiveError, receiveUpload, type Received } from './receive';
 import {
   checkObjectName,
   InvalidKeyError,
@@ -20,8 +20,6 @@ import {
 import { checkObjectToken, signObjectToken, UPLOAD_URL_SECONDS } from './signed';
 
 const DEFAULT_SIZE_LIMIT = 50 * 1024 * 1024;
-// Room for the multipart envelope around a file of the allowed size.
-const MULTIPART_OVERHEAD = 64 * 1024;
 const JSON_LIMIT = 1024 * 1024;
 
 class StorageError extends Error {
@@ -164,13 +162,6 @@ function parseSize(v: unknown): number | null {
   throw new StorageError(400, 'InvalidRequest', 'Invalid file_size_limit');
 }
 
-interface Upload {
-  bytes: Buffer;
-  mimetype: string;
-  cacheControl: string;
-  userMetadata: Record<string, unknown> | null;
-}
-
 function parseUserMetadata(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null;
   try {
@@ -189,52 +180,50 @@ function cacheSeconds(v: string | null | undefined): string {
   return m ? m[1] : '3600';
 }
 
-interface ParsedForm {
-  entries(): IterableIterator<[string, string | Blob]>;
-  get(name: string): string | Blob | null;
+interface Upload {
+  tmp: string;
+  size: number;
+  md5: string;
+  mimetype: string;
+  cacheControl: string;
+  userMetadata: Record<string, unknown> | null;
 }
 
-async function readUpload(req: IncomingMessage, limit: number): Promise<Upload> {
-  const contentType = header(req, 'content-type') ?? '';
-  if (contentType.toLowerCase().startsWith('multipart/form-data')) {
-    const raw = await readBody(req, limit + MULTIPART_OVERHEAD);
-    let form: ParsedForm;
-    try {
-      // The project's global FormData type is React Native's; Node's parser returns the web one.
-      form = (await new Response(new Uint8Array(raw), {
-        headers: { 'content-type': contentType },
-      }).formData()) as unknown as ParsedForm;
-    } catch {
-      throw new StorageError(400, 'InvalidRequest', 'Malformed multipart body');
+/** Streams the upload into a temporary file; nothing of it is kept when it is refused. */
+async function readUpload(c: Ctx, limit: number): Promise<Upload> {
+  let got: Received;
+  try {
+    got = await receiveUpload(c.req, path.join(c.ctx.dataDir, 'storage-tmp'), limit);
+  } catch (e) {
+    if (e instanceof ReceiveError) {
+      if (e.kind === 'too_large') throw tooLarge();
+      throw new StorageError(400, 'InvalidRequest', e.message);
     }
-    let file: Blob | null = null;
-    for (const [, value] of form.entries()) {
-      if (typeof value !== 'string') {
-        file = value;
-        break;
-      }
-    }
-    if (!file) throw new StorageError(400, 'InvalidRequest', 'No file in the form');
-    if (file.size > limit) throw tooLarge();
-    const cc = form.get('cacheControl');
-    const md = form.get('metadata');
-    return {
-      bytes: Buffer.from(await file.arrayBuffer()),
-      mimetype: file.type || 'application/octet-stream',
-      cacheControl: cacheSeconds(typeof cc === 'string' ? cc : null),
-      userMetadata: parseUserMetadata(typeof md === 'string' ? md : null),
-    };
+    throw e;
   }
-  const bytes = await readBody(req, limit);
-  const xmeta = header(req, 'x-metadata');
-  let metaText: string | null = null;
-  if (xmeta) metaText = Buffer.from(xmeta, 'base64').toString('utf8');
-  return {
-    bytes,
-    mimetype: contentType || 'application/octet-stream',
-    cacheControl: cacheSeconds(header(req, 'cache-control')),
-    userMetadata: parseUserMetadata(metaText),
-  };
+  try {
+    const form =
+      got.fields.size > 0 || /^multipart\/form-data/i.test(header(c.req, 'content-type') ?? '');
+    let metaText: string | null = null;
+    if (form) metaText = got.fields.get('metadata') ?? null;
+    else {
+      const xmeta = header(c.req, 'x-metadata');
+      if (xmeta) metaText = Buffer.from(xmeta, 'base64').toString('utf8');
+    }
+    return {
+      tmp: got.tmp,
+      size: got.size,
+      md5: got.md5,
+      mimetype: got.mimetype || 'application/octet-stream',
+      cacheControl: cacheSeconds(
+        form ? got.fields.get('cacheControl') : header(c.req, 'cache-control'),
+      ),
+      userMetadata: parseUserMetadata(metaText),
+    };
+  } catch (e) {
+    await fs.rm(got.tmp, { force: true });
+    throw e;
+  }
 }
 
 interface ObjectColumns {
@@ -280,17 +269,13 @@ interface Ctx {
   storageRoot: string;
 }
 
-async function writeBytes(
+function placer(
   c: Ctx,
   bucketId: string,
   name: string,
-  bytes: Buffer,
-): Promise<{ place: () => Promise<void>; discard: () => Promise<void> }> {
+  tmp: string,
+): { place: () => Promise<void>; discard: () => Promise<void> } {
   const file = objectFile(c.storageRoot, bucketId, name);
-  const tmpDir = path.join(c.ctx.dataDir, 'storage-tmp');
-  await fs.mkdir(tmpDir, { recursive: true });
-  const tmp = path.join(tmpDir, randomUUID());
-  await fs.writeFile(tmp, bytes);
   // place() runs inside the transaction, after the row was accepted: a failure rolls the row back.
   const place = async () => {
     try {
@@ -377,27 +362,31 @@ async function writeRow(
 async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): Promise<void> {
   const bucket = await findBucket(c.ctx, bucketId);
   const limit = parseSize(bucket.file_size_limit) ?? DEFAULT_SIZE_LIMIT;
-  const up = await readUpload(c.req, limit);
-  if (up.bytes.length > limit) throw tooLarge();
-  if (!mimeAllowed(bucket.allowed_mime_types, up.mimetype)) {
-    throw new StorageError(415, 'invalid_mime_type', `mime type ${up.mimetype} is not supported`);
+  // A raw body names its type up front: refuse it before reading a byte.
+  const declared = header(c.req, 'content-type') ?? '';
+  if (!/^multipart\/form-data/i.test(declared) && declared !== '') {
+    if (!mimeAllowed(bucket.allowed_mime_types, declared)) {
+      c.req.resume();
+      throw new StorageError(415, 'invalid_mime_type', `mime type ${declared} is not supported`);
+    }
   }
-  const etag = `"${createHash('md5').update(up.bytes).digest('hex')}"`;
-  const now = new Date().toISOString();
-  const metadata = {
-    eTag: etag,
-    size: up.bytes.length,
-    mimetype: up.mimetype,
-    cacheControl: `max-age=${up.cacheControl}`,
-    lastModified: now,
-    contentLength: up.bytes.length,
-    httpStatusCode: 200,
-  };
-  const row = await rowValues(c, metadata, up.userMetadata);
-
-  const { place, discard } = await writeBytes(c, bucketId, name, up.bytes);
+  const up = await readUpload(c, limit);
+  const { place, discard } = placer(c, bucketId, name, up.tmp);
   let id: string;
   try {
+    if (!mimeAllowed(bucket.allowed_mime_types, up.mimetype)) {
+      throw new StorageError(415, 'invalid_mime_type', `mime type ${up.mimetype} is not supported`);
+    }
+    const metadata = {
+      eTag: `"${up.md5}"`,
+      size: up.size,
+      mimetype: up.mimetype,
+      cacheControl: `max-age=${up.cacheControl}`,
+      lastModified: new Date().toISOString(),
+      contentLength: up.size,
+      httpStatusCode: 200,
+    };
+    const row = await rowValues(c, metadata, up.userMetadata);
     id = await c.ctx.asCaller(c.claims, async (client) => {
       const rowId = await writeRow(client, bucketId, name, row, upsert);
       await place();

@@ -24,6 +24,10 @@ function checkSegment(segment: string): void {
   if (BAD_CHARS.test(segment) || segment.includes('/')) {
     throw new InvalidKeyError('Invalid key: forbidden character');
   }
+  // Each segment becomes a file or folder name, which the file system bounds at 255 bytes.
+  if (Buffer.byteLength(segment) > 255) {
+    throw new InvalidKeyError('Invalid key: a name segment is longer than 255 bytes');
+  }
 }
 
 /** A bucket id from a raw (still percent-encoded) path segment. */
