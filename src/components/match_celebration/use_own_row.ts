@@ -1,8 +1,8 @@
 // The signed-in member's own `Users` row as the celebration pages read it: none until it answers.
 import { useEffect, useState } from 'react';
 
-import { byCurrentUserFilter } from '../../backend/supabase/database/filters';
-import { UsersTable, type UsersRow } from '../../backend/supabase/database/tables/users';
+import { queryOwnUsersRow } from '../../backend/queries/own_row';
+import { type UsersRow } from '../../backend/supabase/database/tables/users';
 
 export type OwnRowState = { loading: true; row: null } | { loading: false; row: UsersRow | null };
 
@@ -10,9 +10,9 @@ export function useOwnUsersRow(): OwnRowState {
   const [state, setState] = useState<OwnRowState>({ loading: true, row: null });
   useEffect(() => {
     let live = true;
-    // querySingleRow never fails outward: a failed read is no row.
-    void new UsersTable().querySingleRow(byCurrentUserFilter).then((rows) => {
-      if (live) setState({ loading: false, row: rows[0] ?? null });
+    // The read never fails outward: a failed read is no row.
+    void queryOwnUsersRow().then((row) => {
+      if (live) setState({ loading: false, row });
     });
     return () => {
       live = false;
