@@ -193,9 +193,8 @@ describe('sign-in redirect', () => {
     await start(signedOut());
     await open('/matchdetailNew?discoverUser=abc');
     expect(current()).toBe('matchdetailNew');
-    expect(screen.getByTestId('page-params')).toHaveTextContent(
-      '{"discoverUser":"abc","authUser":null}',
-    );
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ discoverUser: 'abc' });
+    expect(await screen.findByTestId('matchdetailNew')).toBeTruthy();
   });
 
   it('returns to the remembered location after sign-in, and forgets it', async () => {
