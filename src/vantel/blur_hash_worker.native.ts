@@ -2,9 +2,9 @@
 import { Image } from 'expo-image';
 import { manipulateAsync } from 'expo-image-manipulator';
 
-import { kComponentsX, kComponentsY, type BlurHashSource } from './blur_hash';
+import { kComponentsX, kComponentsY, type ComputeBlurHash } from './blur_hash';
 
-export async function computeBlurHash(source: BlurHashSource): Promise<string> {
+export const computeBlurHash: ComputeBlurHash = async (source) => {
   if (!source.uri) return '';
   try {
     const small = await manipulateAsync(source.uri, [{ resize: { width: 64 } }]);
@@ -14,4 +14,4 @@ export async function computeBlurHash(source: BlurHashSource): Promise<string> {
     console.log('BlurHash failed: ', e);
     return '';
   }
-}
+};

@@ -1,7 +1,7 @@
 // In the browser the image is decoded, scaled to width 64 and hashed in a Web Worker.
 import { encode } from 'blurhash';
 
-import { kComponentsX, kComponentsY, scaledSize, type BlurHashSource } from './blur_hash';
+import { kComponentsX, kComponentsY, scaledSize, type ComputeBlurHash } from './blur_hash';
 import { encodeBlurHashSelfContained } from './blur_hash_encoder';
 
 // Runs inside the worker: decode, scale, encode, answer with the hash ('' for an undecodable image).
@@ -82,7 +82,7 @@ async function onPage(bytes: Uint8Array): Promise<string> {
   }
 }
 
-export async function computeBlurHash(source: BlurHashSource): Promise<string> {
+export const computeBlurHash: ComputeBlurHash = async (source) => {
   const w = startWorker();
   if (!w) return onPage(source.bytes);
   const id = nextId++;
@@ -90,4 +90,4 @@ export async function computeBlurHash(source: BlurHashSource): Promise<string> {
     pending.set(id, resolve);
     w.postMessage({ id, bytes: source.bytes });
   });
-}
+};

@@ -1,4 +1,8 @@
-// In the browser the client follows the page's visibility itself.
+// The pair's contract: app_lifecycle.native.ts runs on a phone (and under Jest),
+// app_lifecycle.web.ts in the browser.
 import { type SupabaseClient } from '@supabase/supabase-js';
 
-export function followAppLifecycle(_client: SupabaseClient): void {}
+/** Lets the client's token refresh follow the app's foreground state; registers once. */
+export type FollowAppLifecycle = (client: SupabaseClient) => void;
+
+export declare const followAppLifecycle: FollowAppLifecycle;

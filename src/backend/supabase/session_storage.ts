@@ -1,5 +1,6 @@
-// Where the backend client keeps the member's session. In the browser the client's own default
-// (localStorage) is the right place, so nothing is passed.
+// The pair's contract: session_storage.native.ts runs on a phone (and under Jest),
+// session_storage.web.ts in the browser.
 import { type SupportedStorage } from '@supabase/supabase-js';
 
-export const deviceSessionStorage: SupportedStorage | undefined = undefined;
+/** Where the backend client keeps the member's session; undefined leaves the client's default. */
+export declare const deviceSessionStorage: SupportedStorage | undefined;

@@ -11,6 +11,7 @@ import {
   logReceivedMessage,
   type PushMessage,
 } from './push_messages';
+import type { InitializeMessaging } from './initialize_messaging';
 
 let listening = false;
 
@@ -42,7 +43,7 @@ function requestTokenAfterPermission(): void {
     });
 }
 
-export async function initializeMessaging(): Promise<void> {
+export const initializeMessaging: InitializeMessaging = async () => {
   await initFirebase();
   requestTokenAfterPermission();
 
@@ -94,4 +95,4 @@ export async function initializeMessaging(): Promise<void> {
       trigger: { channelId: local.channelId },
     });
   });
-}
+};

@@ -1,9 +1,7 @@
-// Messaging without a device (the browser, tests): no push token, so "No token"; no channel or
-// foreground listener exists to set up.
-import { VTAppState } from '../../app_state';
-import { initFirebase } from '../../backend/firebase/firebase_config';
+// The pair's contract: initialize_messaging.native.ts runs on a phone (and under Jest, with the
+// push SDK replaced in jest.setup.ts), initialize_messaging.web.ts in the browser.
 
-export async function initializeMessaging(): Promise<void> {
-  await initFirebase();
-  new VTAppState().fcmToken = 'No token';
-}
+/** Sets up messaging once at start and leaves the device token (or "No token") in the app state. */
+export type InitializeMessaging = () => Promise<void>;
+
+export declare const initializeMessaging: InitializeMessaging;

@@ -4,8 +4,9 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import { oneSignalAppId } from '../../config';
+import type { OneSignal } from './one_signal';
 
-export async function oneSignal(): Promise<void> {
+export const oneSignal: OneSignal = async () => {
   if (__DEV__) console.log('push: starting with application id', oneSignalAppId);
   void Notifications.getPermissionsAsync()
     .then(async (current) => {
@@ -19,4 +20,4 @@ export async function oneSignal(): Promise<void> {
     .catch((e: unknown) => {
       if (__DEV__) console.log('push: permission request failed', e);
     });
-}
+};

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { VTAppState } from '../../app_state';
-import { initializeMessaging } from './initialize_messaging';
+import { initializeMessaging, type InitializeMessaging } from './initialize_messaging';
 import { foregroundNotificationOf, logReceivedMessage } from './push_messages';
 
 describe('foreground notification', () => {
@@ -59,9 +59,10 @@ describe('initializeMessaging', () => {
   });
 
   it('gives "No token" in the browser, where there is no device', async () => {
+    // Jest resolves the phone's half; the browser's is asked for by its full name.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const web = require('./initialize_messaging.ts') as {
-      initializeMessaging: () => Promise<void>;
+    const web = require('./initialize_messaging.web.ts') as {
+      initializeMessaging: InitializeMessaging;
     };
     await web.initializeMessaging();
     expect(new VTAppState().fcmToken).toBe('No token');
