@@ -1,6 +1,6 @@
 // What every part of the server shares: pools, keys, token checks and the caller's transaction.
 import type { IncomingMessage } from 'node:http';
-import type { Pool, PoolClient, QueryConfig, QueryResult, QueryResultRow } from 'pg';
+import type { Pool, PoolClient } from 'pg';
 
 import { bearer, header, HttpError } from './http';
 import { makeVerifier } from './keys';
@@ -75,31 +75,7 @@ export interface ContextInit {
   sessionAlive(claims: Claims): Promise<boolean>;
 }
 
-export interface FullContext extends BackendContext {
-  /** Like asCaller, with a read-only transaction for GET and HEAD. */
-  runAs<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>, readOnly: boolean): Promise<T>;
-  /**
-   * One statement as the caller on the REST pool, in its own implicit transaction. GET and HEAD
-   * pass readOnly, which makes that transaction read-only.
-   */
-  statementAs<R extends QueryResultRow>(
-    claims: Claims,
-    statement: QueryConfig,
-    readOnly: boolean,
-  ): Promise<QueryResult<R>>;
-  /** Like runAs, on the REST pool: begin, fn, commit (or rollback on RollbackWith). */
-  transactionAs<T>(
-    claims: Claims,
-    fn: (client: PoolClient) => Promise<T>,
-    readOnly: boolean,
-  ): Promise<T>;
-  /** Verification with the reason of a failure (expired or not). */
-  verifyDetailed(
-    token: string,
-  ): Promise<{ ok: true; claims: Claims } | { ok: false; expired: boolean }>;
-}
-
-export function createContext(init: ContextInit): FullContext {
+export function createContext(init: ContextInit): BackendContext {
   const verifyDetailed = makeVerifier(init.jwtSecret);
 
   async function runAs<T>(
@@ -207,7 +183,7 @@ export function createContext(init: ContextInit): FullContext {
     });
   }
 
-  const ctx: FullContext = {
+  const ctx: BackendContext = {
     ...init,
     async verifyToken(token) {
       const r = await verifyDetailed(token);

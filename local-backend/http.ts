@@ -153,3 +153,28 @@ export function crossSite(req: IncomingMessage, publicUrl: string): boolean {
   }
   return !hostsFor(publicUrl).has(host.toLowerCase());
 }
+
+/**
+ * The API key of a request (its apikey header, else its apikey query parameter), which must be
+ * one of the project's two keys; else 401 with the gateway's own body.
+ */
+export function checkApiKey(
+  req: IncomingMessage,
+  url: URL,
+  keys: { anonKey: string; serviceKey: string },
+): string {
+  const key = header(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
+  if (!key) {
+    throw new HttpError(401, {
+      message: 'No API key found in request',
+      hint: 'No `apikey` request header or url param was found.',
+    });
+  }
+  if (key !== keys.anonKey && key !== keys.serviceKey) {
+    throw new HttpError(401, {
+      message: 'Invalid API key',
+      hint: 'Double check your Supabase `anon` or `service_role` API key.',
+    });
+  }
+  return key;
+}

@@ -1,7 +1,7 @@
 // The seams between the parts of local-backend: the server core (engine, REST, auth, web),
 // and the modules it mounts (storage, functions, realtime).
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { Pool, PoolClient } from 'pg';
+import type { Pool, PoolClient, QueryConfig, QueryResult, QueryResultRow } from 'pg';
 
 /** Verified JWT claims of a caller. `role` is the database role the request runs as. */
 export interface Claims {
@@ -15,11 +15,14 @@ export interface Claims {
   [key: string]: unknown;
 }
 
+/** The context the server builds once (context.ts) and hands to every handler. */
 export interface BackendContext {
   /** Superuser pool: migrations, bootstrap, realtime bookkeeping. Never runs client SQL. */
   adminPool: Pool;
   /** Pool that connects as `authenticator`; `asCaller` switches to the caller's role. */
   pool: Pool;
+  /** Connections that keep the caller's role and claims as session settings (REST only). */
+  restPool: Pool;
   jwtSecret: string;
   anonKey: string;
   serviceKey: string;
@@ -42,6 +45,27 @@ export interface BackendContext {
   sessionAlive(claims: Claims): Promise<boolean>;
   /** One transaction as the caller's role with its claims in request.jwt.claims. */
   asCaller<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>): Promise<T>;
+  /** Like asCaller, with a read-only transaction for GET and HEAD. */
+  runAs<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>, readOnly: boolean): Promise<T>;
+  /**
+   * One statement as the caller on the REST pool, in its own implicit transaction. GET and HEAD
+   * pass readOnly, which makes that transaction read-only.
+   */
+  statementAs<R extends QueryResultRow>(
+    claims: Claims,
+    statement: QueryConfig,
+    readOnly: boolean,
+  ): Promise<QueryResult<R>>;
+  /** Like runAs, on the REST pool: begin, fn, commit (or rollback on RollbackWith). */
+  transactionAs<T>(
+    claims: Claims,
+    fn: (client: PoolClient) => Promise<T>,
+    readOnly: boolean,
+  ): Promise<T>;
+  /** Verification with the reason of a failure (expired or not). */
+  verifyDetailed(
+    token: string,
+  ): Promise<{ ok: true; claims: Claims } | { ok: false; expired: boolean }>;
 }
 
 export type Handler = (

@@ -6,8 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { PoolClient } from 'pg';
 
-import type { FullContext } from '../context';
-import { bearer, header, HttpError, readBody, sendJson } from '../http';
+import { bearer, checkApiKey, header, HttpError, readBody, sendJson } from '../http';
 import { signToken } from '../keys';
 import type { BackendContext, Claims } from '../types';
 import { writeMail } from './outbox';
@@ -290,7 +289,7 @@ async function userById(
 /** The caller's verified user token and its live session. */
 async function requireUser(
   req: IncomingMessage,
-  ctx: FullContext,
+  ctx: BackendContext,
 ): Promise<{ claims: Claims; user: UserRow }> {
   const token = bearer(req);
   if (!token) throw authError(401, 'no_authorization', 'This endpoint requires a Bearer token');
@@ -373,18 +372,6 @@ function safeRedirect(ctx: BackendContext, wanted: string | null | undefined): s
 function withHash(url: string, params: Record<string, string>): string {
   const base = url.split('#')[0]!;
   return `${base}#${new URLSearchParams(params).toString()}`;
-}
-
-async function checkApiKey(req: IncomingMessage, url: URL, ctx: BackendContext): Promise<void> {
-  const key = header(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
-  if (!key) {
-    throw new HttpError(401, {
-      message: 'No API key found in request',
-      hint: 'No `apikey` request header or url param was found.',
-    });
-  }
-  if (key !== ctx.anonKey && key !== ctx.serviceKey)
-    throw new HttpError(401, { message: 'Invalid API key' });
 }
 
 async function signup(
@@ -728,7 +715,7 @@ async function consumeEmailChange(
 async function updateUser(
   req: IncomingMessage,
   url: URL,
-  ctx: FullContext,
+  ctx: BackendContext,
 ): Promise<Record<string, unknown>> {
   const { claims, user } = await requireUser(req, ctx);
   const body = await jsonBody(req);
@@ -780,7 +767,7 @@ async function updateUser(
   return userJson(row);
 }
 
-async function logout(req: IncomingMessage, url: URL, ctx: FullContext): Promise<void> {
+async function logout(req: IncomingMessage, url: URL, ctx: BackendContext): Promise<void> {
   const { claims, user } = await requireUser(req, ctx);
   const scope = url.searchParams.get('scope') ?? 'global';
   const sid = typeof claims.session_id === 'string' ? claims.session_id : null;
@@ -802,7 +789,7 @@ async function admin(
   req: IncomingMessage,
   res: ServerResponse,
   sub: string,
-  ctx: FullContext,
+  ctx: BackendContext,
 ): Promise<void> {
   const token = bearer(req);
   const claims = token ? await ctx.verifyToken(token) : null;
@@ -865,9 +852,8 @@ export async function handleAuth(
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
-  base: BackendContext,
+  ctx: BackendContext,
 ): Promise<void> {
-  const ctx = base as FullContext;
   const sub = url.pathname.slice('/auth/v1/'.length).replace(/\/+$/, '');
   const method = req.method ?? 'GET';
   try {
@@ -875,7 +861,7 @@ export async function handleAuth(
       return sendJson(res, 200, { version: 'local', name: 'GoTrue', description: 'local' });
     // The mailed link is opened in a browser, without any key.
     if (sub === 'verify' && method === 'GET') return await verifyGet(req, res, url, ctx);
-    await checkApiKey(req, url, ctx);
+    checkApiKey(req, url, ctx);
     if (sub === 'settings' && method === 'GET') {
       return sendJson(
         res,

@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { readBody as readWholeBody, sendJson as sendJsonWith } from '../http';
 import type { BackendContext, Handler } from '../types';
 
 type FunctionHandler = (
@@ -23,20 +24,9 @@ const CORS: Record<string, string> = {
   'Access-Control-Max-Age': '86400',
 };
 
-function sendJson(
-  res: ServerResponse,
-  status: number,
-  body: unknown,
-  extra: Record<string, string> = {},
-): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...CORS,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...extra,
-  });
-  res.end(text);
+// The functions' answers of their own carry the functions' CORS headers.
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  sendJsonWith(res, status, body, CORS);
 }
 
 const modules = new Map<string, Promise<FunctionHandler>>();
@@ -72,28 +62,10 @@ async function findHandler(ctx: BackendContext, name: string): Promise<string | 
   return null;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > BODY_LIMIT) {
-      req.resume();
-      reject(new RangeError('too large'));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (size > BODY_LIMIT) {
-        req.pause();
-        reject(new RangeError('too large'));
-        return;
-      }
-      chunks.push(c);
-    });
-    req.on('end', () => resolve(size === 0 ? null : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
+/** The body, or null when there is none; more than BODY_LIMIT bytes rejects. */
+async function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  const body = await readWholeBody(req, BODY_LIMIT);
+  return body.length === 0 ? null : body;
 }
 
 function webRequest(req: IncomingMessage, url: URL, body: Buffer | null): Request {

@@ -3,6 +3,9 @@
 // image rather than re-reading the table also decides DELETEs, whose row no longer exists.
 import type { Pool } from 'pg';
 
+import { HttpError } from '../http';
+import { parseCondition, parseField, splitTop, unquote } from '../rest/parse';
+
 export interface Column {
   name: string;
   type: string;
@@ -114,6 +117,7 @@ export interface Filter {
 
 export class FilterError extends Error {}
 
+// What a change can be checked against: the operators filterSql writes.
 const OPS = new Set([
   'eq',
   'neq',
@@ -130,74 +134,34 @@ const OPS = new Set([
   'isdistinct',
 ]);
 
-/** Splits on commas outside quotes and parentheses. */
-function splitTop(s: string): string[] {
-  const out: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let cur = '';
-  for (let i = 0; i < s.length; i++) {
-    const ch = s[i];
-    if (quoted) {
-      cur += ch;
-      if (ch === '\\' && i + 1 < s.length) cur += s[++i];
-      else if (ch === '"') quoted = false;
-      continue;
-    }
-    if (ch === '"') quoted = true;
-    else if (ch === '(') depth++;
-    else if (ch === ')') depth--;
-    else if (ch === ',' && depth === 0) {
-      out.push(cur);
-      cur = '';
-      continue;
-    }
-    cur += ch;
-  }
-  if (quoted || depth !== 0) throw new FilterError('unbalanced quotes or parentheses');
-  out.push(cur);
-  return out;
-}
-
-function unquote(v: string): string {
-  if (v.length >= 2 && v.startsWith('"') && v.endsWith('"')) {
-    return v.slice(1, -1).replace(/\\(.)/g, '$1');
-  }
-  return v;
-}
-
+/**
+ * Reads `col=op.value`, several joined by commas, with the REST dialect's own parser (so the two
+ * cannot read a filter differently); a refusal is a FilterError with the parser's message.
+ */
 export function parseFilter(text: string | null | undefined): Filter[] {
   if (text === null || text === undefined || text.trim() === '') return [];
-  return splitTop(text).map((part) => {
-    const eq = part.indexOf('=');
-    if (eq <= 0) throw new FilterError(`invalid filter "${part}"`);
-    const column = part.slice(0, eq).trim();
-    let rest = part.slice(eq + 1);
-    let negate = false;
-    if (rest.startsWith('not.')) {
-      negate = true;
-      rest = rest.slice(4);
-    }
-    const dot = rest.indexOf('.');
-    const op = dot === -1 ? rest : rest.slice(0, dot);
-    const raw = dot === -1 ? '' : rest.slice(dot + 1);
-    if (!OPS.has(op) || dot === -1) throw new FilterError(`invalid filter operator in "${part}"`);
-    if (op === 'in') {
-      if (!raw.startsWith('(') || !raw.endsWith(')')) {
-        throw new FilterError(`invalid in list in "${part}"`);
+  try {
+    return splitTop(text).map((part) => {
+      const eq = part.indexOf('=');
+      if (eq <= 0) throw new FilterError(`invalid filter "${part}"`);
+      const field = parseField(part.slice(0, eq));
+      if (field.path.length > 0) throw new FilterError(`invalid filter column in "${part}"`);
+      const cond = parseCondition(field, part.slice(eq + 1));
+      if (!OPS.has(cond.op) || cond.quantifier || cond.ftsConfig) {
+        throw new FilterError(`invalid filter operator in "${part}"`);
       }
-      const inner = raw.slice(1, -1);
-      return { column, op, negate, value: inner === '' ? [] : splitTop(inner).map(unquote) };
-    }
-    if (op === 'is') {
-      const v = raw.toLowerCase();
-      if (!['null', 'true', 'false', 'unknown', 'not_null'].includes(v)) {
-        throw new FilterError(`invalid is value in "${part}"`);
-      }
-      return { column, op, negate, value: v };
-    }
-    return { column, op, negate, value: unquote(raw) };
-  });
+      const value =
+        cond.op === 'in'
+          ? (cond.list ?? [])
+          : cond.op === 'is'
+            ? cond.value.toLowerCase()
+            : unquote(cond.value);
+      return { column: field.column, op: cond.op, negate: cond.negate, value };
+    });
+  } catch (e) {
+    if (e instanceof HttpError) throw new FilterError(e.message);
+    throw e;
+  }
 }
 
 /**

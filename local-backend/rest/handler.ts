@@ -4,9 +4,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Client, type QueryConfig, type QueryResult, type QueryResultRow } from 'pg';
 
-import { RollbackWith, type FullContext } from '../context';
-import { bearer, header, HttpError, readBody } from '../http';
-import type { Claims, Handler } from '../types';
+import { RollbackWith } from '../context';
+import { bearer, checkApiKey, header, HttpError, readBody } from '../http';
+import type { BackendContext, Claims, Handler } from '../types';
 import { loadCatalogue, type Catalogue, type FnDef, type Relation } from './catalogue';
 import {
   parseError,
@@ -524,7 +524,7 @@ async function callFunction(
 }
 
 export async function createRest(
-  ctx: FullContext,
+  ctx: BackendContext,
   adminUrl: string,
 ): Promise<{ handle: Handler; close(): Promise<void> }> {
   let catalogue = await loadCatalogue(ctx.adminPool, SCHEMA);
@@ -558,23 +558,10 @@ export async function createRest(
   await listener.connect();
   await listener.query('listen pgrst');
 
-  const handle: Handler = async (req: IncomingMessage, res: ServerResponse, url: URL, base) => {
-    const context = base as FullContext;
+  const handle: Handler = async (req: IncomingMessage, res: ServerResponse, url: URL, context) => {
     const method = req.method ?? 'GET';
     const head = method === 'HEAD';
-    const key = header(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
-    if (!key) {
-      throw new HttpError(401, {
-        message: 'No API key found in request',
-        hint: 'No `apikey` request header or url param was found.',
-      });
-    }
-    if (key !== context.anonKey && key !== context.serviceKey) {
-      throw new HttpError(401, {
-        message: 'Invalid API key',
-        hint: 'Double check your Supabase `anon` or `service_role` API key.',
-      });
-    }
+    const key = checkApiKey(req, url, context);
     const token = bearer(req) ?? key;
     const verified = await context.verifyDetailed(token);
     if (!verified.ok) {

@@ -144,7 +144,8 @@ export function splitTop(text: string, sep = ','): string[] {
   return out;
 }
 
-function unquote(text: string): string {
+/** A value without its double quotes and backslash escapes, when it is quoted. */
+export function unquote(text: string): string {
   if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) {
     return text.slice(1, -1).replace(/\\(.)/g, '$1');
   }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { PoolClient } from 'pg';
 
 import { RollbackWith } from '../context';
+import { header, HttpError, readBody as readWholeBody, sendJson } from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { ReceiveError, receiveUpload, type Received } from './receive';
 import {
@@ -36,15 +37,6 @@ const notFound = () => new StorageError(404, 'not_found', 'Object not found');
 const bucketNotFound = () => new StorageError(404, 'Bucket not found', 'Bucket not found');
 const tooLarge = () =>
   new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
-}
 
 function sendError(res: ServerResponse, err: StorageError): void {
   sendJson(res, err.status, {
@@ -83,24 +75,14 @@ function fromPg(e: unknown): StorageError | null {
   }
 }
 
+/** The whole body; more than `limit` bytes is storage's own 413. */
 async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    req.resume();
-    throw tooLarge();
+  try {
+    return await readWholeBody(req, limit);
+  } catch (e) {
+    if (e instanceof HttpError && e.status === 413) throw tooLarge();
+    throw e;
   }
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > limit) {
-      req.resume();
-      throw tooLarge();
-    }
-    chunks.push(buf);
-  }
-  return Buffer.concat(chunks);
 }
 
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -115,11 +97,6 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
     // answered below
   }
   throw new StorageError(400, 'InvalidJSON', 'The body must be a JSON object');
-}
-
-function header(req: IncomingMessage, name: string): string | undefined {
-  const v = req.headers[name];
-  return Array.isArray(v) ? v[0] : v;
 }
 
 interface BucketRow {
