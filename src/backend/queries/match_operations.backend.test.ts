@@ -30,6 +30,7 @@ import {
   sendFollowRequest,
   sendMatchRequest,
   sentRequestsFilter,
+  turnDownMatchRequest,
   withdrawMatchRequest,
 } from './match_operations';
 import { actingMember, MissingMemberError, otherMemberOf, type ActingMember } from './members';
@@ -109,6 +110,15 @@ const cases: Case[] = [
     },
     run: (c) => withdrawMatchRequest(c.them),
     after: { requests: ['B→A'] },
+  },
+  {
+    name: 'turning a request down keeps the own request',
+    setup: async (c) => {
+      await ask(c.a, c.b);
+      await ask(c.b, c.a);
+    },
+    run: (c) => turnDownMatchRequest(c.them),
+    after: { requests: ['A→B'] },
   },
   {
     name: 'record a pass on one never asked deletes nothing',

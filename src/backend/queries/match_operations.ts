@@ -12,6 +12,7 @@
  * Operations:
  * - `recordSwipe(other)`: `Swipe` {swipeby: me, swiped: other}.
  * - `withdrawMatchRequest(other)`: deletes my `Request Match` rows to other.
+ * - `turnDownMatchRequest(other)`: deletes the other's `Request Match` rows to me (my answer "no").
  * - `recordPass(other, { withdraw = true })`: swipe, then withdraw (`withdraw: false`: swipe only).
  * - `sendFollowRequest(member, other, { receiverUid = true, swipe = true, notification = true })`:
  *   swipe; then `Request Follow`; then the "followreq" notification.
@@ -141,6 +142,13 @@ export async function withdrawMatchRequest(other: Other): Promise<void> {
   requireId(idOf(other));
   requireOwnId();
   await new RequestMatchTable().delete(requestFromMeFilter(other));
+}
+
+/** Deletes the other member's requests to me; my request to it stays. */
+export async function turnDownMatchRequest(other: Other): Promise<void> {
+  requireId(idOf(other));
+  requireOwnId();
+  await new RequestMatchTable().delete(requestToMeFilter(other));
 }
 
 /** A swipe, then (unless `withdraw` is false) the withdrawal of my request. */
