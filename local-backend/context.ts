@@ -1,6 +1,6 @@
 // What every part of the server shares: pools, keys, token checks and the caller's transaction.
 import type { IncomingMessage } from 'node:http';
-import type { Pool, PoolClient } from 'pg';
+import type { Pool, PoolClient, QueryConfig, QueryResult, QueryResultRow } from 'pg';
 
 import { bearer, header, HttpError } from './http';
 import { makeVerifier } from './keys';
@@ -27,7 +27,8 @@ const READ_ONLY_ROLE_SQL: Record<Claims['role'], string> = {
 const CLAIMS_SQL = {
   name: 'local_set_claims',
   text: `select set_config('request.jwt.claims', $1, true), set_config('request.jwt.claim.sub', $2, true),
-                set_config('request.jwt.claim.role', $3, true), set_config('request.jwt.claim.email', $4, true)`,
+                set_config('request.jwt.claim.role', $3, true), set_config('request.jwt.claim.email', $4, true),
+                set_config('statement_timeout', $5, true)`,
 };
 
 // Session-level settings for connections of the REST pool: one prepared statement, run only when a
@@ -37,8 +38,71 @@ const SESSION_SQL = {
   text: `select set_config('role', $1, false), set_config('request.jwt.claims', $2, false),
                 set_config('request.jwt.claim.sub', $3, false), set_config('request.jwt.claim.role', $4, false),
                 set_config('request.jwt.claim.email', $5, false),
-                set_config('default_transaction_read_only', $6, false)`,
+                set_config('default_transaction_read_only', $6, false),
+                set_config('statement_timeout', $7, false)`,
 };
+
+/** How long one statement of a member or visitor may run, as the hosted defaults give it. */
+export const DEFAULT_STATEMENT_TIMEOUTS = { anon: 3000, authenticated: 8000 };
+
+/**
+ * Statements one caller may run at once. More wait their turn, so one member's slow requests
+ * hold a few connections, never the pool.
+ */
+const CALLER_CONCURRENCY: Record<Claims['role'], number> = {
+  anon: 8,
+  authenticated: 4,
+  service_role: Number.POSITIVE_INFINITY,
+};
+const MAX_WAITING_PER_CALLER = 200;
+
+class CallerGate {
+  private readonly callers = new Map<string, { active: number; waiting: (() => void)[] }>();
+
+  async enter(key: string, limit: number): Promise<void> {
+    let c = this.callers.get(key);
+    if (!c) {
+      c = { active: 0, waiting: [] };
+      this.callers.set(key, c);
+    }
+    if (c.active < limit) {
+      c.active += 1;
+      return;
+    }
+    if (c.waiting.length >= MAX_WAITING_PER_CALLER) {
+      throw new HttpError(429, {
+        code: 'PGRST429',
+        details: null,
+        hint: null,
+        message: 'Too many requests at once from this caller',
+      });
+    }
+    // The slot is handed over by leave(); active stays counted for the waiter.
+    await new Promise<void>((resolve) => c.waiting.push(resolve));
+  }
+
+  leave(key: string): void {
+    const c = this.callers.get(key);
+    if (!c) return;
+    const next = c.waiting.shift();
+    if (next) next();
+    else if (--c.active === 0) this.callers.delete(key);
+  }
+}
+
+/** Prepared statements kept per connection; the least recently used is deallocated. */
+const PREPARED_PER_CONNECTION = 100;
+
+interface PgConnection {
+  parsedStatements: Record<string, string>;
+  submittedNamedStatements?: Record<string, string>;
+}
+
+/** The client library's record of what it prepared on a connection (it has no API for it). */
+function connectionOf(client: PoolClient): PgConnection | null {
+  const c = (client as unknown as { connection?: PgConnection }).connection;
+  return c && typeof c.parsedStatements === 'object' ? c : null;
+}
 
 const claimsText = new WeakMap<Claims, string>();
 function claimsJson(claims: Claims): string {
@@ -70,6 +134,8 @@ export interface ContextInit {
   publicUrl: string;
   dataDir: string;
   functionsDir: string;
+  /** Statement timeouts (ms) of the member roles; internal work has none. */
+  statementTimeouts?: { anon: number; authenticated: number };
   clientRateLimits: boolean;
   redirectOrigins: string[];
   sessionAlive(claims: Claims): Promise<boolean>;
@@ -77,6 +143,71 @@ export interface ContextInit {
 
 export function createContext(init: ContextInit): BackendContext {
   const verifyDetailed = makeVerifier(init.jwtSecret);
+  const timeouts = init.statementTimeouts ?? DEFAULT_STATEMENT_TIMEOUTS;
+  const timeoutOf = (role: Claims['role']) =>
+    role === 'service_role' ? '0' : `${role === 'anon' ? timeouts.anon : timeouts.authenticated}ms`;
+  const gate = new CallerGate();
+  const callerKey = (claims: Claims) =>
+    `${claims.role}:${typeof claims.sub === 'string' ? claims.sub : ''}`;
+
+  async function gated<T>(claims: Claims, fn: () => Promise<T>): Promise<T> {
+    const limit = CALLER_CONCURRENCY[claims.role] ?? 1;
+    if (limit === Number.POSITIVE_INFINITY) return fn();
+    const key = callerKey(claims);
+    await gate.enter(key, limit);
+    try {
+      return await fn();
+    } finally {
+      gate.leave(key);
+    }
+  }
+
+  let schemaGeneration = 0;
+  const preparedOn = new WeakMap<PoolClient, { generation: number; names: Map<string, true> }>();
+
+  /** Drops what a connection prepared before the schema last changed (types may be gone). */
+  async function freshStatements(client: PoolClient): Promise<void> {
+    const entry = preparedOn.get(client);
+    if (!entry) {
+      preparedOn.set(client, { generation: schemaGeneration, names: new Map() });
+      return;
+    }
+    if (entry.generation === schemaGeneration) return;
+    const conn = connectionOf(client);
+    if (conn && Object.keys(conn.parsedStatements).length > 0) {
+      await client.query('deallocate all');
+      for (const k of Object.keys(conn.parsedStatements)) delete conn.parsedStatements[k];
+    }
+    entry.names.clear();
+    entry.generation = schemaGeneration;
+  }
+
+  async function prepared<R extends QueryResultRow>(
+    client: PoolClient,
+    statement: QueryConfig,
+  ): Promise<QueryResult<R>> {
+    const name = statement.name;
+    if (name) {
+      let entry = preparedOn.get(client);
+      if (!entry) {
+        entry = { generation: schemaGeneration, names: new Map() };
+        preparedOn.set(client, entry);
+      }
+      if (entry.names.has(name)) {
+        entry.names.delete(name);
+      } else if (entry.names.size >= PREPARED_PER_CONNECTION) {
+        const oldest = entry.names.keys().next().value as string;
+        entry.names.delete(oldest);
+        const conn = connectionOf(client);
+        if (conn?.parsedStatements[oldest] !== undefined) {
+          await client.query(`deallocate "${oldest.replace(/"/g, '""')}"`);
+          delete conn.parsedStatements[oldest];
+        }
+      }
+      entry.names.set(name, true);
+    }
+    return client.query<R>(statement);
+  }
 
   async function runAs<T>(
     claims: Claims,
@@ -86,6 +217,15 @@ export function createContext(init: ContextInit): BackendContext {
     const role = claims.role;
     const begin = (readOnly ? READ_ONLY_ROLE_SQL : ROLE_SQL)[role];
     if (!begin) throw new Error('unknown role');
+    return gated(claims, () => runAsNow(claims, fn, begin));
+  }
+
+  async function runAsNow<T>(
+    claims: Claims,
+    fn: (client: PoolClient) => Promise<T>,
+    begin: string,
+  ): Promise<T> {
+    const role = claims.role;
     const client = await init.pool.connect();
     let broken = false;
     try {
@@ -97,6 +237,7 @@ export function createContext(init: ContextInit): BackendContext {
           typeof claims.sub === 'string' ? claims.sub : '',
           role,
           typeof claims.email === 'string' ? claims.email : '',
+          timeoutOf(role),
         ],
       });
       const result = await fn(client);
@@ -123,13 +264,27 @@ export function createContext(init: ContextInit): BackendContext {
     readOnly: boolean,
     fn: (client: PoolClient) => Promise<T>,
   ): Promise<T> {
+    if (!ROLE_SQL[claims.role]) throw new Error('unknown role');
+    return gated(claims, () => withSessionNow(claims, readOnly, fn));
+  }
+
+  async function withSessionNow<T>(
+    claims: Claims,
+    readOnly: boolean,
+    fn: (client: PoolClient) => Promise<T>,
+  ): Promise<T> {
     const role = claims.role;
-    if (!ROLE_SQL[role]) throw new Error('unknown role');
     const json = claimsJson(claims);
     const key = readOnly ? `r${json}` : `w${json}`;
     const client = await init.restPool.connect();
     let discard = false;
     try {
+      try {
+        await freshStatements(client);
+      } catch (e) {
+        discard = true;
+        throw e;
+      }
       if (carried.get(client) !== key) {
         carried.delete(client);
         try {
@@ -142,6 +297,7 @@ export function createContext(init: ContextInit): BackendContext {
               role,
               typeof claims.email === 'string' ? claims.email : '',
               readOnly ? 'on' : 'off',
+              timeoutOf(role),
             ],
           });
         } catch (e) {
@@ -201,9 +357,13 @@ export function createContext(init: ContextInit): BackendContext {
     },
     runAs,
     statementAs(claims, statement, readOnly) {
-      return withSession(claims, readOnly, (client) => client.query(statement));
+      return withSession(claims, readOnly, (client) => prepared(client, statement));
     },
     transactionAs,
+    prepared,
+    schemaChanged() {
+      schemaGeneration += 1;
+    },
   };
   return ctx;
 }

@@ -44,6 +44,8 @@ export interface LocalBackendOptions {
   clientRateLimits?: boolean;
   /** Origins of the app's dev server, which may receive tokens in auth redirects. */
   redirectOrigins?: string[];
+  /** Statement timeouts (ms) of visitors and members; the hosted defaults when absent. */
+  statementTimeouts?: { anon: number; authenticated: number };
 }
 
 export interface LocalBackend {
@@ -158,6 +160,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       dataDir,
       functionsDir,
       clientRateLimits: options.clientRateLimits ?? true,
+      statementTimeouts: options.statementTimeouts,
       redirectOrigins: (options.redirectOrigins ?? []).map((o) => new URL(o).origin),
     });
     const rest = await createRest(ctx, engine.adminUrl);

@@ -62,6 +62,13 @@ export interface BackendContext {
     fn: (client: PoolClient) => Promise<T>,
     readOnly: boolean,
   ): Promise<T>;
+  /** One statement inside transactionAs, through the connection's bounded prepared statements. */
+  prepared<R extends QueryResultRow>(
+    client: PoolClient,
+    statement: QueryConfig,
+  ): Promise<QueryResult<R>>;
+  /** The schema changed: every connection drops its prepared statements before its next use. */
+  schemaChanged(): void;
   /** Verification with the reason of a failure (expired or not). */
   verifyDetailed(
     token: string,

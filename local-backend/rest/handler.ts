@@ -93,16 +93,27 @@ function dbError(e: unknown, role: Claims['role']): HttpError | null {
   });
 }
 
-/** Generated SQL depends only on a request's shape, so each distinct text is prepared once per connection. */
+/**
+ * Generated SQL depends only on a request's shape. A text seen a second time gets a name and is
+ * prepared on the connections that run it (each keeps a bounded number); a text seen once, as a
+ * long one-off request is, runs unnamed and leaves nothing behind.
+ */
 const statementNames = new Map<string, string>();
+const seenOnce = new Set<string>();
 let statementSeq = 0;
 function statement(text: string, values: unknown[]): QueryConfig {
   let name = statementNames.get(text);
-  if (!name && statementNames.size < 5000) {
+  if (!name) {
+    if (!seenOnce.has(text) || statementNames.size >= 5000) {
+      if (seenOnce.size >= 5000) seenOnce.clear();
+      seenOnce.add(text);
+      return { text, values };
+    }
+    seenOnce.delete(text);
     name = `lb${++statementSeq}`;
     statementNames.set(text, name);
   }
-  return name ? { name, text, values } : { text, values };
+  return { name, text, values };
 }
 
 interface Answer {
@@ -437,6 +448,7 @@ async function callFunction(
   params: URLSearchParams,
   prefer: Prefer,
   head: boolean,
+  member: boolean,
 ): Promise<Plan> {
   const method = req.method ?? 'GET';
   let args: Record<string, unknown>;
@@ -460,7 +472,7 @@ async function callFunction(
     args = payload as Record<string, unknown>;
   }
   const fn = pickFunction(cat, name, Object.keys(args));
-  const q = parseQuery(params, skip);
+  const q = parseQuery(params, skip, member);
   const p = new Params();
   const call =
     `${ident(SCHEMA)}.${ident(fn.name)}(` +
@@ -553,7 +565,11 @@ export async function createRest(
   let listener: Client | null = new Client({ connectionString: adminUrl });
   listener.on('error', () => {});
   listener.on('notification', (msg) => {
-    if (msg.channel === 'pgrst') reload();
+    if (msg.channel === 'pgrst') {
+      // Plans prepared before the change may name types or columns that are gone.
+      ctx.schemaChanged();
+      reload();
+    }
   });
   await listener.connect();
   await listener.query('listen pgrst');
@@ -587,6 +603,7 @@ export async function createRest(
     // Deleting rewrites the whole URL, so only when there is something to delete.
     if (params.has('apikey')) params.delete('apikey');
     const prefer = parsePrefer(req.headers.prefer);
+    const member = claims.role !== 'service_role';
     let answer: Answer;
     try {
       let step: Plan | Answer;
@@ -594,13 +611,13 @@ export async function createRest(
         const name = decodeURIComponent(rest.slice(4));
         if (!['GET', 'HEAD', 'POST'].includes(method))
           throw pgrst(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
-        step = await callFunction(catalogue, name, req, params, prefer, head);
+        step = await callFunction(catalogue, name, req, params, prefer, head, member);
       } else {
         const name = decodeURIComponent(rest);
         if (!name || name.includes('/'))
           throw pgrst(404, 'PGRST125', 'Invalid path specified in request URL');
         const rel = relationOf(catalogue, name);
-        const q = parseQuery(params);
+        const q = parseQuery(params, undefined, member);
         if (readOnly) step = readRelation(catalogue, rel, q, req, prefer, head);
         else if (method === 'POST' || method === 'PATCH' || method === 'DELETE') {
           step = await mutate(catalogue, rel, method, params, q, req, prefer);
@@ -613,7 +630,7 @@ export async function createRest(
         answer = await context.transactionAs(
           claims,
           async (client) => {
-            const a = p.answer(await client.query(p.statement));
+            const a = p.answer(await context.prepared(client, p.statement));
             if (rollback) throw new RollbackWith(a);
             return a;
           },

@@ -313,7 +313,40 @@ export interface ReadQuery {
 }
 
 /** The shared parts of every request on a relation. `skip` names parameters used otherwise (rpc args). */
-export function parseQuery(params: URLSearchParams, skip: Set<string> = new Set()): ReadQuery {
+// A regular expression from a member may not ask the database for more than a search needs: one
+// long or deeply counted pattern held a connection for seconds and hundreds of megabytes.
+export const PATTERN_LIMITS = { length: 200, bound: 20, counted: 3 };
+
+function patternTooCostly(pattern: string): boolean {
+  if (pattern.length > PATTERN_LIMITS.length) return true;
+  // Back-references make matching a search over every way of splitting the text.
+  if (/\\[1-9]/.test(pattern)) return true;
+  const counted = [...pattern.matchAll(/\{\s*(\d*)\s*(?:,\s*(\d*)\s*)?\}/g)];
+  if (counted.length > PATTERN_LIMITS.counted) return true;
+  return counted.some(
+    (m) => Number(m[1] || 0) > PATTERN_LIMITS.bound || Number(m[2] || 0) > PATTERN_LIMITS.bound,
+  );
+}
+
+function checkPatterns(f: Filter): void {
+  if (f.kind === 'logic') {
+    f.items.forEach(checkPatterns);
+    return;
+  }
+  if ((f.op === 'match' || f.op === 'imatch') && patternTooCostly(f.value)) {
+    throw parseError(
+      'The pattern is too long or repeats too much',
+      `match and imatch take at most ${PATTERN_LIMITS.length} characters, ${PATTERN_LIMITS.counted} counted repetitions of at most ${PATTERN_LIMITS.bound}, and no back-references`,
+    );
+  }
+}
+
+/** `member`: the caller is a member or visitor, whose patterns are bounded. */
+export function parseQuery(
+  params: URLSearchParams,
+  skip: Set<string> = new Set(),
+  member = false,
+): ReadQuery {
   const filters: Filter[] = [];
   const order: OrderTerm[] = [];
   for (const [key, value] of params) {
@@ -341,6 +374,7 @@ export function parseQuery(params: URLSearchParams, skip: Set<string> = new Set(
     }
     filters.push(parseCondition(parseField(key), value));
   }
+  if (member) filters.forEach(checkPatterns);
   const selects = params.getAll('select');
   return {
     select: parseSelect(selects.length ? selects.join(',') : null),

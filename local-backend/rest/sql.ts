@@ -90,8 +90,9 @@ const ARRAY_OPS: Record<string, string> = {
   ov: '&&',
   sl: '<<',
   sr: '>>',
-  nxl: '&<',
-  nxr: '&>',
+  // "does not extend to the right of" (&<) is nxr; "to the left of" (&>) is nxl.
+  nxr: '&<',
+  nxl: '&>',
   adj: '-|-',
 };
 const FTS_FN: Record<string, string> = {

@@ -16,7 +16,10 @@ export interface FixtureBackend extends ClientTarget {
 }
 
 export async function startFixtureBackend(
-  opts: { clientRateLimits?: boolean } = {},
+  opts: {
+    clientRateLimits?: boolean;
+    statementTimeouts?: { anon: number; authenticated: number };
+  } = {},
 ): Promise<FixtureBackend> {
   const backend = await spawnBackend({
     migrationsDir: path.join(__dirname, 'fixture-migrations'),

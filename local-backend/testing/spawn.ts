@@ -19,6 +19,7 @@ export interface SpawnOptions {
    * its members from this one machine.
    */
   clientRateLimits?: boolean;
+  statementTimeouts?: { anon: number; authenticated: number };
 }
 
 export interface SpawnedBackend {
@@ -46,6 +47,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     webDir: opts.webDir,
     ephemeral: temp,
     clientRateLimits: opts.clientRateLimits ?? false,
+    statementTimeouts: opts.statementTimeouts,
   };
   const child: ChildProcess = spawn(
     process.execPath,
