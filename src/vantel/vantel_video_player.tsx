@@ -84,33 +84,40 @@ export function VantelVideoPlayer({
   );
 
   const height = width / (ready && videoAspect ? videoAspect : 16 / 9);
-  let content;
-  if (ready && !failed) {
-    content = (
-      <View style={styles.centre}>
-        <VideoView
-          player={player}
-          nativeControls={showControls}
-          contentFit="cover"
-          style={fill ? StyleSheet.absoluteFill : { height: '100%', aspectRatio }}
-        />
-      </View>
-    );
-  } else if (failed) {
-    content = (
+  // The view is mounted from the start: in the browser the player loads its source only
+  // through a mounted view. It stays invisible under the spinner until the player is ready.
+  const view = failed ? null : (
+    <View style={[styles.centre, ready ? null : styles.hidden]}>
+      <VideoView
+        player={player}
+        nativeControls={showControls}
+        contentFit="cover"
+        style={fill ? StyleSheet.absoluteFill : { height: '100%', aspectRatio }}
+      />
+    </View>
+  );
+  let overlay = null;
+  if (failed) {
+    overlay = (
       <View style={styles.centre}>
         <Text>Error playing video</Text>
       </View>
     );
-  } else {
-    content = (
-      <View style={styles.centre}>
+  } else if (!ready) {
+    overlay = (
+      <View style={styles.overlay}>
         <DoubleBounceSpinner size={50} color={theme.primary} />
         <View style={styles.gap} />
         <Text>Loading</Text>
       </View>
     );
   }
+  const content = (
+    <>
+      {view}
+      {overlay}
+    </>
+  );
   return (
     <View testID={testID} style={[styles.box, fill ? StyleSheet.absoluteFill : { width, height }]}>
       {content}
@@ -122,4 +129,14 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
+  hidden: { opacity: 0 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
