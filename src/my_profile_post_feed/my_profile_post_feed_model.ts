@@ -1,4 +1,4 @@
-// Model of the MyProfilePostFeed page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the MyProfilePostFeed viewer.
+import { PostViewerModel } from '../components/post_viewer/post_viewer_model';
 
-export class MyProfilePostFeedModel extends VantelModel {}
+export class MyProfilePostFeedModel extends PostViewerModel {}

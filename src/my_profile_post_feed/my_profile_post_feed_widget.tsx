@@ -1,11 +1,15 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The MyProfilePostFeed post viewer: a variant of the one post viewer.
 import { type PostsRow } from '../backend/supabase/database/tables/posts';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { PostViewerWidget } from '../components/post_viewer/post_viewer_widget';
+import { createModel } from '../vantel/vantel_model';
+
+import { MyProfilePostFeedModel } from './my_profile_post_feed_model';
 
 export interface MyProfilePostFeedWidgetProps {
   myProfilePost?: PostsRow | null;
 }
 
-export function MyProfilePostFeedWidget(props: MyProfilePostFeedWidgetProps) {
-  return <PagePlaceholder name="MyProfilePostFeed" params={props} />;
+export function MyProfilePostFeedWidget({ myProfilePost }: MyProfilePostFeedWidgetProps) {
+  const model = createModel(() => new MyProfilePostFeedModel());
+  return <PostViewerWidget variant="MyProfilePostFeed" model={model} post={myProfilePost} />;
 }

@@ -1,4 +1,4 @@
-// Model of the OtherProfilecopy2PostFeed page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the otherProfilecopy2PostFeed viewer.
+import { PostViewerModel } from '../components/post_viewer/post_viewer_model';
 
-export class OtherProfilecopy2PostFeedModel extends VantelModel {}
+export class OtherProfilecopy2PostFeedModel extends PostViewerModel {}

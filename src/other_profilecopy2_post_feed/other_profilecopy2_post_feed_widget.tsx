@@ -1,11 +1,19 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The otherProfilecopy2PostFeed post viewer: a variant of the one post viewer.
 import { type PostsRow } from '../backend/supabase/database/tables/posts';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { PostViewerWidget } from '../components/post_viewer/post_viewer_widget';
+import { createModel } from '../vantel/vantel_model';
+
+import { OtherProfilecopy2PostFeedModel } from './other_profilecopy2_post_feed_model';
 
 export interface OtherProfilecopy2PostFeedWidgetProps {
   otherProfilePost?: PostsRow | null;
 }
 
-export function OtherProfilecopy2PostFeedWidget(props: OtherProfilecopy2PostFeedWidgetProps) {
-  return <PagePlaceholder name="OtherProfilecopy2PostFeed" params={props} />;
+export function OtherProfilecopy2PostFeedWidget({
+  otherProfilePost,
+}: OtherProfilecopy2PostFeedWidgetProps) {
+  const model = createModel(() => new OtherProfilecopy2PostFeedModel());
+  return (
+    <PostViewerWidget variant="otherProfilecopy2PostFeed" model={model} post={otherProfilePost} />
+  );
 }

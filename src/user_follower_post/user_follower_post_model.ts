@@ -1,4 +1,4 @@
-// Model of the UserFollowerPost page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the UserFollowerPost viewer.
+import { PostViewerModel } from '../components/post_viewer/post_viewer_model';
 
-export class UserFollowerPostModel extends VantelModel {}
+export class UserFollowerPostModel extends PostViewerModel {}

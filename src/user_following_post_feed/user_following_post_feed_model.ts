@@ -1,4 +1,4 @@
-// Model of the UserFollowingPostFeed page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the UserFollowingPostFeed viewer.
+import { PostViewerModel } from '../components/post_viewer/post_viewer_model';
 
-export class UserFollowingPostFeedModel extends VantelModel {}
+export class UserFollowingPostFeedModel extends PostViewerModel {}

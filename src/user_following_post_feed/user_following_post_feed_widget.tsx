@@ -1,11 +1,19 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// The UserFollowingPostFeed post viewer: a variant of the one post viewer.
 import { type PostsRow } from '../backend/supabase/database/tables/posts';
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+import { PostViewerWidget } from '../components/post_viewer/post_viewer_widget';
+import { createModel } from '../vantel/vantel_model';
+
+import { UserFollowingPostFeedModel } from './user_following_post_feed_model';
 
 export interface UserFollowingPostFeedWidgetProps {
   userFollowingPost?: PostsRow | null;
 }
 
-export function UserFollowingPostFeedWidget(props: UserFollowingPostFeedWidgetProps) {
-  return <PagePlaceholder name="UserFollowingPostFeed" params={props} />;
+export function UserFollowingPostFeedWidget({
+  userFollowingPost,
+}: UserFollowingPostFeedWidgetProps) {
+  const model = createModel(() => new UserFollowingPostFeedModel());
+  return (
+    <PostViewerWidget variant="UserFollowingPostFeed" model={model} post={userFollowingPost} />
+  );
 }
