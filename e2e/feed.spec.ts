@@ -1,0 +1,135 @@
+// A member posts a photo to the feed, likes it, comments and deletes the comment, and deletes the
+// post; meanwhile a follower, in a second browser context, sees the post and likes it, and the
+// author's bell shows it.
+import { randomUUID } from 'node:crypto';
+import { type Page } from '@playwright/test';
+
+import { expect, test, type FreshMember } from './support/fixtures';
+
+// A 1x1 PNG.
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The rows the sign-up road leaves, with the member following itself. */
+async function signedUp(member: FreshMember): Promise<string> {
+  const username = `f${randomUUID().replace(/-/g, '').slice(0, 10)}`;
+  const { error } = await member.client.from('Users').insert({
+    username,
+    user_id: member.user.id,
+    gender: 'Female',
+  });
+  if (error) throw error;
+  const f = await member.client
+    .from('Following')
+    .insert({ accept_follow: member.user.id, follow_by: member.user.id });
+  if (f.error) throw f.error;
+  return username;
+}
+
+async function signIn(page: Page, member: FreshMember): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('welcome-signIn').click();
+  await page.getByTestId('signIn-email').fill(member.email);
+  await page.getByTestId('signIn-password').fill(member.password);
+  await page.getByTestId('signIn-submit').click();
+  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
+}
+
+test('post, like, comment and delete in the feed; a follower likes in a second context', async ({
+  page,
+  browser,
+  freshMember,
+  adminSql,
+}) => {
+  test.setTimeout(150_000);
+  const author = await freshMember();
+  const follower = await freshMember();
+  await signedUp(author);
+  await signedUp(follower);
+  const f = await follower.client
+    .from('Following')
+    .insert({ accept_follow: author.user.id, follow_by: follower.user.id });
+  if (f.error) throw f.error;
+
+  await signIn(page, author);
+  await expect(page.getByText('Feed', { exact: true })).toBeVisible();
+
+  // The composer: reminder, source, a PNG through the file chooser, a caption, "Post".
+  await page.getByTestId('home-newPost').click();
+  await page.getByTestId('feedPost-photo').click();
+  await expect(page.getByText('Reminder Notes')).toBeVisible();
+  await page.getByTestId('feedPost-reminder-ok').click();
+  await expect(page.getByText('Choose Source')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-source-gallery').click();
+  await (await chooser).setFiles({ name: 'sunset.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByText('Uploading file...')).toBeVisible();
+  await expect(page.getByText('Success!')).toBeVisible();
+  await page.getByTestId('feedPost-caption').fill('Sunset at the beach');
+  await page.getByTestId('feedPost-post').click();
+  await expect(page.getByTestId('home-post-0-caption')).toHaveText('Sunset at the beach');
+  const posts = await adminSql<{ id: string; image_url: string }>(
+    'select id, image_url from public."Posts" where user_id = $1',
+    [author.user.id],
+  );
+  expect(posts).toHaveLength(1);
+  expect(posts[0].image_url).toMatch(/\/storage\/v1\/object\/public\/Post\/feed\/\d+\.png$/);
+
+  // The like: the heart turns red and the count reads 1.
+  await page.getByTestId('home-post-0-like-notLiked').click();
+  await expect(page.getByTestId('home-post-0-like-liked')).toBeVisible();
+  await expect(page.getByTestId('home-post-0-likes')).toHaveText('1');
+
+  // A follower, in a second context, sees the post and likes it.
+  const other = await browser.newContext();
+  try {
+    const second = await other.newPage();
+    await signIn(second, follower);
+    await expect(second.getByTestId('home-post-0-caption')).toHaveText('Sunset at the beach');
+    await second.getByTestId('home-post-0-like-notLiked').click();
+    await expect(second.getByTestId('home-post-0-like-liked')).toBeVisible();
+    await expect(second.getByTestId('home-post-0-likes')).toHaveText('2');
+  } finally {
+    await other.close();
+  }
+  await expect
+    .poll(async () =>
+      (
+        await adminSql('select 1 from public."Notification" where post_id = $1 and category = $2', [
+          posts[0].id,
+          'Like',
+        ])
+      ).length,
+    )
+    .toBe(2);
+  // The author's feed, built again, shows the bell's badge.
+  await page.goto('/homePage');
+  await expect(page.getByTestId('home-bell-badge')).toHaveText('2');
+
+  // Comments: add one, long-press it and delete it.
+  await page.getByTestId('home-post-0-comments').click();
+  await expect(page.getByText('No Comment')).toBeVisible();
+  await page.getByPlaceholder('Add a comment...').fill('What a view');
+  await page.getByTestId('comments-send').click();
+  await expect(page.getByTestId('comments-item-0-text')).toHaveText('What a view');
+  const item = page.getByTestId('comments-item-0');
+  await item.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  await page.getByTestId('commentSheet-delete').click();
+  await expect(page.getByText('No Comment')).toBeVisible();
+  await page.getByTestId('comments-back').click();
+
+  // The post sheet deletes the post.
+  await page.getByTestId('home-post-0-menu').click();
+  await expect(page.getByText('More', { exact: true })).toBeVisible();
+  await page.getByTestId('postSheet-delete').click();
+  await expect(page.getByTestId('home-post-0')).toHaveCount(0);
+  expect(
+    await adminSql('select 1 from public."Posts" where user_id = $1', [author.user.id]),
+  ).toEqual([]);
+});
