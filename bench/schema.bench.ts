@@ -31,9 +31,10 @@ const P50_MS = 20;
 const P99_MS = 100;
 
 // Member i's id is a fixed uuid made from i, so every table can name members by number.
-const UID = (expr: string) => `md5('m' || (${expr})::text)::uuid::text`;
+export const UID = (expr: string) => `md5('m' || (${expr})::text)::uuid::text`;
 
-async function generate(db: string, me: string): Promise<void> {
+/** The schema's data at scale, with the timed member `me` (the feed benchmark reuses it). */
+export async function generate(db: string, me: string): Promise<void> {
   const q = (sql: string) => adminQuery(sql, [], db);
   const house = (
     await adminQuery<{ v: string }>('select public.house_account_uid() as v', [], db)
@@ -165,7 +166,7 @@ function reads(url: string, anonKey: string, me: string): Read[] {
   ];
 }
 
-async function planOf(db: string, me: string, sql: string): Promise<string> {
+export async function planOf(db: string, me: string, sql: string): Promise<string> {
   const client = new Client({ connectionString: db });
   await client.connect();
   try {

@@ -224,10 +224,19 @@ function relationOf(cat: Catalogue, name: string): Relation {
   return rel;
 }
 
-function aggregate(readSql: string, count: boolean, countSql: string, strip: boolean): string {
-  const agg = strip
-    ? `json_strip_nulls(coalesce(json_agg(_t), '[]'))`
-    : `coalesce(json_agg(_t), '[]')`;
+function aggregate(
+  readSql: string,
+  count: boolean,
+  countSql: string,
+  strip: boolean,
+  head = false,
+): string {
+  // A HEAD request gets no body: only the rows are counted, none is turned into JSON.
+  const agg = head
+    ? 'null'
+    : strip
+      ? `json_strip_nulls(coalesce(json_agg(_t), '[]'))`
+      : `coalesce(json_agg(_t), '[]')`;
   return (
     `select ${agg}::text as body, count(*)::int as n` +
     (count ? `, (${countSql})::bigint as total` : '') +
@@ -250,7 +259,7 @@ function readRelation(
   const where = whereSql(shape, q.filters, p);
   const read = `select ${cols} from ${from}${where}${orderSql(shape, q.order, p)}${limitSql(q.limit, q.offset, p)}`;
   const count = !!prefer.count;
-  const sql = aggregate(read, count, `select count(*) from ${from}${where}`, stripNulls(req));
+  const sql = aggregate(read, count, `select count(*) from ${from}${where}`, stripNulls(req), head);
   const object = wantsObject(req);
   return plan<{ body: string; n: number; total?: string }>(sql, p.values, (r) => {
     const row = r.rows[0]!;
@@ -258,8 +267,12 @@ function readRelation(
     const headers: Record<string, string> = {
       'Content-Range': contentRange(q.offset ?? 0, row.n, total),
     };
+    if (head) {
+      if (object) singleBody('', row.n);
+      return { status: 200, body: undefined, headers };
+    }
     const body = object ? singleBody(row.body, row.n) : row.body;
-    return { status: 200, body: head ? undefined : body, headers };
+    return { status: 200, body, headers };
   });
 }
 
