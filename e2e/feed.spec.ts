@@ -96,13 +96,14 @@ test('post, like, comment and delete in the feed; a follower likes in a second c
     await other.close();
   }
   await expect
-    .poll(async () =>
-      (
-        await adminSql('select 1 from public."Notification" where post_id = $1 and category = $2', [
-          posts[0].id,
-          'Like',
-        ])
-      ).length,
+    .poll(
+      async () =>
+        (
+          await adminSql(
+            'select 1 from public."Notification" where post_id = $1 and category = $2',
+            [posts[0].id, 'Like'],
+          )
+        ).length,
     )
     .toBe(2);
   // The author's feed, built again, shows the bell's badge.
@@ -132,4 +133,41 @@ test('post, like, comment and delete in the feed; a follower likes in a second c
   expect(
     await adminSql('select 1 from public."Posts" where user_id = $1', [author.user.id]),
   ).toEqual([]);
+});
+
+test('the pager stays on its post after a like and after the post sheet closes', async ({
+  page,
+  freshMember,
+  adminSql,
+}) => {
+  test.setTimeout(90_000);
+  const member = await freshMember();
+  await signedUp(member);
+  for (const [desc, minutes] of [
+    ['newest post', 1],
+    ['older post', 10],
+  ] as const) {
+    await adminSql(
+      `insert into public."Posts" (user_id, "desc", image_url, created_at)
+       values ($1, $2, 'https://example.invalid/p.png', now() - $3 * interval '1 minute')`,
+      [member.user.id, desc, minutes],
+    );
+  }
+  await signIn(page, member);
+  await expect(page.getByTestId('home-post-0-caption')).toHaveText('newest post');
+  await page.getByTestId('home-post-0').hover();
+  await page.mouse.wheel(0, 2000);
+  const second = page.getByTestId('home-post-1');
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+
+  await page.getByTestId('home-post-1-like-notLiked').click();
+  await expect(page.getByTestId('home-post-1-like-liked')).toBeVisible();
+  await expect(page.getByTestId('home-post-1-likes')).toHaveText('1');
+  await expect(second).toBeInViewport({ ratio: 0.9 });
+
+  await page.getByTestId('home-post-1-menu').click();
+  await expect(page.getByText('More', { exact: true })).toBeVisible();
+  await page.getByTestId('postSheet-overlay-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('More', { exact: true })).toHaveCount(0);
+  await expect(second).toBeInViewport({ ratio: 0.9 });
 });
