@@ -104,13 +104,14 @@ describe('MyProfilePostFeed', () => {
 });
 
 describe('UserFollowerPost', () => {
-  it('opens on the author’s newest post whichever tile was tapped; an empty username reads " User"', async () => {
-    const older = await postOf(author, 'older', 10);
-    await postOf(author, 'newest', 0);
-    await adminQuery(`update private."Users" set username = '' where user_id = $1`, [author.id]);
+  it('opens on the author’s newest post whichever tile was tapped; a missing username reads " User"', async () => {
+    const nameless = await feedMember();
+    const older = await postOf(nameless, 'older', 10);
+    await postOf(nameless, 'newest', 0);
+    await adminQuery('delete from private."Users" where user_id = $1', [nameless.id]);
     renderInStack(
       'UserFollowerPost',
-      { UserFollowerPost: viewer('UserFollowerPost', tile(older, author)) },
+      { UserFollowerPost: viewer('UserFollowerPost', tile(older, nameless)) },
       others,
     );
     expect(await screen.findByTestId('viewer-title')).toHaveTextContent('User');
