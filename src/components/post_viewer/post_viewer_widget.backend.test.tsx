@@ -30,10 +30,9 @@ function viewer(variant: PostViewerVariant, post: PostsRow) {
 }
 
 let me: TestMember;
-let author: TestMember;
 
 beforeAll(async () => {
-  [me, author] = await Promise.all([feedMember(), feedMember()]);
+  me = await feedMember();
   await signInApp(me);
 });
 
