@@ -128,6 +128,8 @@ export interface ContextInit {
   pool: Pool;
   /** Connections that keep the caller's role and claims as session settings (REST only). */
   restPool: Pool;
+  /** Connections of realtime's row checks alone, so a flood of them delays no request. */
+  checkPool: Pool;
   jwtSecret: string;
   anonKey: string;
   serviceKey: string;
@@ -217,16 +219,17 @@ export function createContext(init: ContextInit): BackendContext {
     const role = claims.role;
     const begin = (readOnly ? READ_ONLY_ROLE_SQL : ROLE_SQL)[role];
     if (!begin) throw new Error('unknown role');
-    return gated(claims, () => runAsNow(claims, fn, begin));
+    return gated(claims, () => runAsNow(init.pool, claims, fn, begin));
   }
 
   async function runAsNow<T>(
+    pool: Pool,
     claims: Claims,
     fn: (client: PoolClient) => Promise<T>,
     begin: string,
   ): Promise<T> {
     const role = claims.role;
-    const client = await init.pool.connect();
+    const client = await pool.connect();
     let broken = false;
     try {
       await client.query(begin);
@@ -361,6 +364,11 @@ export function createContext(init: ContextInit): BackendContext {
     },
     transactionAs,
     prepared,
+    checkAs(claims, fn) {
+      const begin = READ_ONLY_ROLE_SQL[claims.role];
+      if (!begin) throw new Error('unknown role');
+      return runAsNow(init.checkPool, claims, fn, begin);
+    },
     schemaChanged() {
       schemaGeneration += 1;
     },

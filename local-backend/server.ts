@@ -77,6 +77,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   let adminPool: Pool | null = null;
   let pool: Pool | null = null;
   let restPool: Pool | null = null;
+  let checkPool: Pool | null = null;
   let server: http.Server | null = null;
   let realtime: RealtimeServer | null = null;
   let stopRest: (() => Promise<void>) | null = null;
@@ -95,6 +96,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     await sessions?.close().catch(() => undefined);
     await pool?.end().catch(() => undefined);
     await restPool?.end().catch(() => undefined);
+    await checkPool?.end().catch(() => undefined);
     await adminPool?.end().catch(() => undefined);
     await engine?.stop();
     lock.release();
@@ -142,6 +144,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     pool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
     // REST keeps the caller's settings on its connections, so they are never shared with the rest.
     restPool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
+    checkPool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 4);
     await applyMigrations(adminPool, migrationsDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
     // The seed writes picture URLs, so it runs once the address is known.
@@ -153,6 +156,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       adminPool,
       pool,
       restPool,
+      checkPool,
       jwtSecret: secrets.jwtSecret,
       anonKey: keys.anonKey,
       serviceKey: keys.serviceKey,

@@ -23,6 +23,8 @@ export interface BackendContext {
   pool: Pool;
   /** Connections that keep the caller's role and claims as session settings (REST only). */
   restPool: Pool;
+  /** Connections of realtime's row checks alone, so a flood of them delays no request. */
+  checkPool: Pool;
   jwtSecret: string;
   anonKey: string;
   serviceKey: string;
@@ -62,6 +64,8 @@ export interface BackendContext {
     fn: (client: PoolClient) => Promise<T>,
     readOnly: boolean,
   ): Promise<T>;
+  /** A read-only transaction as the caller on the check pool (realtime's row checks). */
+  checkAs<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>): Promise<T>;
   /** One statement inside transactionAs, through the connection's bounded prepared statements. */
   prepared<R extends QueryResultRow>(
     client: PoolClient,

@@ -118,6 +118,21 @@ function expired(claims: Claims): boolean {
 
 class JoinError extends Error {}
 
+const claimsKeys = new WeakMap<Claims, string>();
+/** Claims as the row rules see them: equal text, equal answers. */
+function claimsKey(claims: Claims): string {
+  let k = claimsKeys.get(claims);
+  if (k === undefined) {
+    k = JSON.stringify(claims);
+    claimsKeys.set(claims, k);
+  }
+  return k;
+}
+
+/** As the hosted service bounds them: channels on one socket, sockets of one member. */
+export const MAX_CHANNELS_PER_CONNECTION = 100;
+export const MAX_CONNECTIONS_PER_MEMBER = 10;
+
 export const attachRealtime: AttachRealtime = async (server, ctx) => {
   await setupCapture(ctx.adminPool);
   let captured = await refreshCapture(ctx.adminPool);
@@ -212,6 +227,24 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     return out;
   }
 
+  /** Whether a join for `sub` on `conn` would give the member one socket too many. */
+  function tooManyConnections(conn: Conn, sub: string): boolean {
+    let others = 0;
+    for (const c of conns) {
+      if (c === conn) continue;
+      for (const ch of c.channels.values()) {
+        if (ch.claims.sub === sub) {
+          others += 1;
+          break;
+        }
+      }
+    }
+    if (others < MAX_CONNECTIONS_PER_MEMBER) return false;
+    // A socket that already serves the member may take more of its channels.
+    for (const ch of conn.channels.values()) if (ch.claims.sub === sub) return false;
+    return true;
+  }
+
   async function join(conn: Conn, apikeyClaims: Claims, f: Frame): Promise<void> {
     const name = f.topic.replace(/^realtime:/, '');
     const old = conn.channels.get(f.topic);
@@ -226,6 +259,19 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
         status: 'error',
         response: { reason: 'Invalid or expired access token' },
       });
+      return;
+    }
+    const refuse = (reason: string) =>
+      send(conn, f.joinRef, f.ref, f.topic, 'phx_reply', {
+        status: 'error',
+        response: { reason },
+      });
+    if (conn.channels.size >= MAX_CHANNELS_PER_CONNECTION) {
+      refuse('Too many channels');
+      return;
+    }
+    if (typeof claims.sub === 'string' && tooManyConnections(conn, claims.sub)) {
+      refuse('Too many connections for this member');
       return;
     }
     const config = (f.payload.config ?? {}) as Payload;
@@ -338,10 +384,45 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     return out;
   }
 
+  /**
+   * Whether the row is visible to these claims and which of these bindings' filters it passes.
+   * The same claims with the same bindings are asked once per change, whatever the number of
+   * channels that carry them.
+   */
+  type Check = Record<string, boolean | null>;
+
+  async function runCheck(
+    claims: Claims,
+    candidates: Binding[],
+    info: TableInfo,
+    acc: RoleAccess,
+    row: OutboxRow,
+  ): Promise<Check> {
+    const image = row.op === 'DELETE' ? row.old_record : row.record;
+    const src = imageSource(info);
+    const params: unknown[] = [JSON.stringify(image ?? {})];
+    const tests = candidates.map((b, i) => {
+      const f = filterSql(b.filters, info, src.alias, params.length + 1);
+      params.push(...f.params);
+      return `(${f.sql}) as ${quoteIdent(`b${i}`)}`;
+    });
+    const sql = `select (${acc.visibleSql}) as visible, ${tests.join(', ')} from ${src.from}`;
+    try {
+      return await ctx.checkAs(claims, async (client) => {
+        const r = await client.query<Check>(sql, params);
+        return r.rows[0] ?? { visible: false };
+      });
+    } catch {
+      // A rule that fails for this subscriber hides the row from it, as it would in a query.
+      return { visible: false };
+    }
+  }
+
   async function checkChannel(
     conn: Conn,
     channel: Channel,
     row: OutboxRow,
+    checks: Map<string, Promise<Check>>,
   ): Promise<Outgoing | null> {
     const candidates = channel.bindings.filter(
       (b) =>
@@ -359,25 +440,13 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     const acc = await getAccess(info, channel.claims.role);
     if (acc.columns.length === 0 || acc.visibleSql === 'false') return null;
 
-    const image = row.op === 'DELETE' ? row.old_record : row.record;
-    const src = imageSource(info);
-    const params: unknown[] = [JSON.stringify(image ?? {})];
-    const tests = candidates.map((b, i) => {
-      const f = filterSql(b.filters, info, src.alias, params.length + 1);
-      params.push(...f.params);
-      return `(${f.sql}) as ${quoteIdent(`b${i}`)}`;
-    });
-    const sql = `select (${acc.visibleSql}) as visible, ${tests.join(', ')} from ${src.from}`;
-    let result: Record<string, boolean | null>;
-    try {
-      result = await ctx.asCaller(channel.claims, async (client) => {
-        const r = await client.query<Record<string, boolean | null>>(sql, params);
-        return r.rows[0] ?? { visible: false };
-      });
-    } catch {
-      // A rule that fails for this subscriber hides the row from it, as it would in a query.
-      return null;
+    const key = `${claimsKey(channel.claims)}\u0000${candidates.map((b) => b.filter ?? '').join('\u0000')}`;
+    let pending = checks.get(key);
+    if (!pending) {
+      pending = runCheck(channel.claims, candidates, info, acc, row);
+      checks.set(key, pending);
     }
+    const result = await pending;
     if (result.visible !== true) return null;
     const ids = candidates.filter((_, i) => result[`b${i}`] === true).map((b) => b.id);
     if (ids.length === 0) return null;
@@ -406,9 +475,10 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
 
   async function prepare(row: OutboxRow): Promise<Outgoing[]> {
     const jobs: Promise<Outgoing | null>[] = [];
+    const checks = new Map<string, Promise<Check>>();
     for (const conn of conns) {
       for (const channel of conn.channels.values()) {
-        if (channel.open) jobs.push(checkChannel(conn, channel, row));
+        if (channel.open) jobs.push(checkChannel(conn, channel, row, checks));
       }
     }
     const done = await Promise.all(jobs);
