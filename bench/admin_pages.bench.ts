@@ -24,12 +24,12 @@ const UID = (expr: string) => `md5('a' || (${expr})::text)::uuid::text`;
 async function generate(db: string, me: string): Promise<void> {
   const q = (sql: string) => adminQuery(sql, [], db);
   await q(`
-    insert into public."Users" (user_id, username, gender, admin, profile_picture)
+    insert into private."Users" (user_id, username, gender, admin, profile_picture)
     select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
            i % 1000 = 0, 'https://example.invalid/p/' || i || '.jpg'
     from generate_series(1::bigint, ${MEMBERS}) i`);
   await q(
-    `insert into public."Users" (user_id, username, admin) values ('${me}', 'benchadmin', true)`,
+    `insert into private."Users" (user_id, username, admin) values ('${me}', 'benchadmin', true)`,
   );
   await q(`
     insert into public."Matches" (user_1, user_2, admin)
