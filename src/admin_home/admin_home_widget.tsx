@@ -20,6 +20,9 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 
 import { AdminHomeModel } from './admin_home_model';
 
+// Quieter text on the white bands and cards.
+const kMutedText = '#57636C';
+
 interface Tile {
   title: string;
   picture: ImageSourcePropType;
@@ -55,7 +58,7 @@ function AdminHomeContent() {
       <View testID="page-AdminHome" style={styles.fill}>
         <AdminAppBar title="Admin Menu" testID="adminHome" />
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={fontStyleOf('Outfit', { fontSize: 16, color: theme.secondaryText })}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 16, color: kMutedText })}>
             Our menu is below
           </Text>
           {tiles.map((tile) => (
@@ -83,7 +86,7 @@ function AdminHomeContent() {
               >
                 {tile.title}
               </Text>
-              <MaterialIcons name="chevron-right" size={26} color={theme.secondaryText} />
+              <MaterialIcons name="chevron-right" size={26} color={kMutedText} />
             </Pressable>
           ))}
         </ScrollView>

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { kAdminListPageSize, messageOverviewPage } from '../backend/queries/admin_lists';
 import { type MatchusersLastMessageRow } from '../backend/supabase/database/tables/matchusers_last_message';
 import { AdminAppBar } from '../components/admin_app_bar/admin_app_bar';
-import { MemberPhoto } from '../components/admin_lists/member_photo';
+import { MemberPhoto } from '../components/member_photo/member_photo';
 import { usePagedRows } from '../components/admin_lists/use_paged_rows';
 import { AdminOnlyWidget } from '../components/admin_only/admin_only_widget';
 import { currentUserUid } from '../auth/base_auth_user_provider';
@@ -15,6 +15,9 @@ import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 
 import { AdminMessageModel } from './admin_message_model';
+
+// Quieter text on the white bands and cards.
+const kMutedText = '#57636C';
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -51,18 +54,18 @@ function OverviewRow({ row }: { row: MatchusersLastMessageRow }) {
         <Text
           testID="adminMessage-message"
           numberOfLines={1}
-          style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}
+          style={fontStyleOf('Outfit', { fontSize: 14, color: kMutedText })}
         >
           {message !== null && message !== '' ? message : 'Last message here...'}
         </Text>
         <View style={styles.timeLine}>
           <Text
             testID="adminMessage-time"
-            style={fontStyleOf('Outfit', { fontSize: 11, color: theme.secondaryText })}
+            style={fontStyleOf('Outfit', { fontSize: 11, color: kMutedText })}
           >
             {messageTimeText(row.lastMessageAt)}
           </Text>
-          <MaterialIcons name="chevron-right" size={20} color={theme.secondaryText} />
+          <MaterialIcons name="chevron-right" size={20} color={kMutedText} />
         </View>
         <View style={styles.divider} />
       </View>
@@ -75,9 +78,7 @@ function AdminMessageContent() {
   const theme = VantelTheme.of();
   const { rows, loadMore } = usePagedRows(currentUserUid, messageOverviewPage, kAdminListPageSize);
   const heading = (
-    <Text
-      style={[styles.line, fontStyleOf('Outfit', { fontSize: 15, color: theme.secondaryText })]}
-    >
+    <Text style={[styles.line, fontStyleOf('Outfit', { fontSize: 15, color: kMutedText })]}>
       Below are messages with all users.
     </Text>
   );

@@ -13,7 +13,7 @@ import {
 import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { AdminAppBar } from '../components/admin_app_bar/admin_app_bar';
 import { usePagedRows } from '../components/admin_lists/use_paged_rows';
-import { MemberPhoto } from '../components/admin_lists/member_photo';
+import { MemberPhoto } from '../components/member_photo/member_photo';
 import { AdminOnlyWidget } from '../components/admin_only/admin_only_widget';
 import { useListenable } from '../vantel/change_notifier';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
@@ -26,6 +26,9 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { maybeHandleOverflow } from '../vantel/vantel_util';
 
 import { AllUserModel } from './all_user_model';
+
+// Quieter text on the white bands and cards.
+const kMutedText = '#57636C';
 
 // The controller is the model's; the field only hands it what was typed.
 function setText(controller: TextEditingController, text: string): void {
@@ -58,13 +61,13 @@ function MemberRow({ row }: { row: UsersRow }) {
         </Text>
         <Text
           testID="allUser-userId"
-          style={fontStyleOf('Outfit', { fontSize: 13, color: theme.secondaryText })}
+          style={fontStyleOf('Outfit', { fontSize: 13, color: kMutedText })}
         >
           {maybeHandleOverflow(textOrEmpty(row.data.user_id), 15)}
         </Text>
       </View>
       <View style={[styles.arrowCard, { backgroundColor: theme.primaryBackground }]}>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={theme.secondaryText} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={kMutedText} />
       </View>
     </View>
   );
@@ -136,7 +139,7 @@ function AllUserContent() {
             unselectedChipStyle={{
               backgroundColor: theme.secondaryBackground,
               textStyle: chipText,
-              iconColor: theme.secondaryText,
+              iconColor: kMutedText,
               borderColor: '#E0E3E7',
               borderWidth: 1,
               borderRadius: 16,

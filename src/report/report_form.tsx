@@ -38,6 +38,9 @@ import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { type ReportFormModel } from './report_form_model';
 
+// Quieter text on the white bands and cards.
+const kMutedText = '#57636C';
+
 export const kDescriptionMaxLength = 100;
 export const kChooseCategoryMessage = 'Please choose your report about';
 export const kUploadFailedMessage = 'Failed to upload data';
@@ -196,10 +199,7 @@ function FormTextField({
       {multiline ? (
         <Text
           testID={`${testID}-counter`}
-          style={[
-            styles.counter,
-            fontStyleOf('Outfit', { fontSize: 12, color: theme.secondaryText }),
-          ]}
+          style={[styles.counter, fontStyleOf('Outfit', { fontSize: 12, color: kMutedText })]}
         >
           {`${controller.text.length}/${kDescriptionMaxLength}`}
         </Text>
@@ -250,7 +250,7 @@ export function ReportForm({
           >
             Create Report
           </Text>
-          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: kMutedText })}>
             Fill out the form below to submit a report.
           </Text>
           <FormTextField
