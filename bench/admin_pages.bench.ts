@@ -21,7 +21,7 @@ const P99_MS = 2000;
 
 const UID = (expr: string) => `md5('a' || (${expr})::text)::uuid::text`;
 
-async function generate(db: string, me: string): Promise<void> {
+export async function generate(db: string, me: string): Promise<void> {
   const q = (sql: string) => adminQuery(sql, [], db);
   await q(`
     insert into private."Users" (user_id, username, gender, admin, profile_picture)
@@ -82,7 +82,6 @@ function reads(me: string) {
         const page = await c
           .from('matchusers_last_message')
           .select('*')
-          .contains('matched', [me])
           .order('other_username', { ascending: true, nullsFirst: false })
           .order('id', { ascending: true, nullsFirst: false })
           .range(0, PAGE - 1);

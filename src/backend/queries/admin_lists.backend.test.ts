@@ -157,7 +157,7 @@ describe('message overview', () => {
     ]);
     // As user_2 of a match the reader sees the user_1 side.
     const ofD = rows[1];
-    expect([ofD.user1, ofD.user2, ofD.usernameUser2]).toEqual([ids.d, me, `admin${token}`]);
+    expect([ofD.user1, ofD.user2, ofD.matched]).toEqual([ids.d, me, [ids.d, me]]);
     expect(rows[0].lastMessageAt).toBeNull();
     expect(rows[1].lastMessageAt).toBeInstanceOf(Date);
   });

@@ -49,14 +49,13 @@ export function memberListCount(query: MemberListQuery): Promise<number> {
   return new UsersTable().countRows(memberListFilter(query));
 }
 
-/** One page of the member's matches with their newest messages, by the other member's name. */
+/**
+ * One page of the member's matches with their newest messages, by the other member's name. The
+ * view holds only the reader's own matches (those whose `matched` contains the member).
+ */
 export function messageOverviewPage(offset: number): Promise<MatchusersLastMessageRow[]> {
   return new MatchusersLastMessageTable().queryRows(
-    (q) =>
-      q
-        .contains('matched', `{${currentUserUid}}`)
-        .order('other_username', { ascending: true })
-        .order('id', { ascending: true }),
+    (q) => q.order('other_username', { ascending: true }).order('id', { ascending: true }),
     { offset, limit: kAdminListPageSize },
   );
 }

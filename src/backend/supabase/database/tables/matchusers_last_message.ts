@@ -1,5 +1,5 @@
-// Rows of the view "matchusers_last_message": the reader's matches with the other member and the
-// newest message of each.
+// Rows of the view "matchusers_last_message": the reader's own matches, each with the member on
+// the other side and the newest message.
 import { SupabaseDataRow } from '../row';
 import { SupabaseTable } from '../table';
 
@@ -32,30 +32,6 @@ export class MatchusersLastMessageRow extends SupabaseDataRow {
 
   get user2(): string | null {
     return this.getField('user_2', 'String');
-  }
-
-  get usernameUser1(): string | null {
-    return this.getField('username_user1', 'String');
-  }
-
-  get usernameUser2(): string | null {
-    return this.getField('username_user2', 'String');
-  }
-
-  get profilePictureUser1(): string | null {
-    return this.getField('profile_picture_user1', 'String');
-  }
-
-  get profilePictureUser2(): string | null {
-    return this.getField('profile_picture_user2', 'String');
-  }
-
-  get profilepictureBlurhashUser1(): string | null {
-    return this.getField('profilepicture_blurhash_user1', 'String');
-  }
-
-  get profilepictureBlurhashUser2(): string | null {
-    return this.getField('profilepicture_blurhash_user2', 'String');
   }
 
   get admin(): string | null {
