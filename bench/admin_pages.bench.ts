@@ -69,7 +69,7 @@ function reads(me: string) {
             .order('username', { ascending: true, nullsFirst: false })
             .order('id', { ascending: true, nullsFirst: false })
             .range(0, PAGE - 1),
-          counted,
+          counted.limit(1),
         ]);
         if (page.error || count.error) throw page.error ?? count.error;
         if (!search && (page.data?.length ?? 0) !== PAGE) throw new Error('short page');

@@ -205,7 +205,9 @@ export abstract class SupabaseTable<T extends SupabaseDataRow> {
    */
   async countRows(filter: SupabaseFilter): Promise<number> {
     const head = this.from().select('*', { count: 'exact', head: true }) as unknown as RawQuery;
-    const { count, error } = (await filter(new SupabaseFilterBuilder(head)).raw) as {
+    // The count covers every matching row whatever the limit; the limit spares the backend
+    // from reading out rows that a head request never sends.
+    const { count, error } = (await filter(new SupabaseFilterBuilder(head)).raw.limit(1)) as {
       count?: number | null;
       error: unknown;
     };
