@@ -54,7 +54,7 @@ it('lists the members A to Z with their cut ids, and counts them once they are i
   await openAndSearch(token);
   await screen.findByText(`${token}adam`);
   expect(listed()).toEqual([`${token}adam`, `${token}bella`, `${token}carol`]);
-  expect(screen.getByTestId('allUser-number')).toHaveTextContent('Number of Users: 3');
+  expect(await screen.findByText('Number of Users: 3')).toBeTruthy();
   const first = screen.getAllByTestId('allUser-row')[0];
   expect(within(first).getByTestId('allUser-userId')).toHaveTextContent(`${firstId.slice(0, 15)}…`);
 });
@@ -63,7 +63,7 @@ it('the search keeps the usernames that contain the text, in any case', async ()
   await openAndSearch(`${token}BEL`);
   await screen.findByText(`${token}bella`);
   expect(listed()).toEqual([`${token}bella`]);
-  expect(screen.getByTestId('allUser-number')).toHaveTextContent('Number of Users: 1');
+  expect(await screen.findByText('Number of Users: 1')).toBeTruthy();
 });
 
 it.each([

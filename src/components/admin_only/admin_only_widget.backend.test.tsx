@@ -27,8 +27,13 @@ async function account(who: 'member' | 'administrator') {
   accounts[who] = { email, password };
 }
 
+let current: Who | null = null;
+
+// Switches the app's one client only when the identity changes: fewer sign-ins.
 async function become(who: Who) {
-  await SupaFlow.client.auth.signOut();
+  if (current === who) return;
+  current = who;
+  await SupaFlow.client.auth.signOut({ scope: 'local' });
   setCurrentAuthUser(null);
   const a = accounts[who === 'visitor' ? 'member' : who];
   if (who === 'visitor' || !a) return;
