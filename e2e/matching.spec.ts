@@ -29,6 +29,7 @@ async function setUp(m: FreshMember, gender: string, age: number): Promise<Membe
     height: 170,
     religion: 'Islam',
     ethnicity: 'Malay',
+    complete_reg: true,
   });
   if (error) throw error;
   return { ...m, id, username, age };

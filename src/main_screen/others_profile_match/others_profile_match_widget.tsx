@@ -285,6 +285,16 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
         />
       </Pressable>
       <View style={styles.band}>
+        {/* The photo shows through the band blurred (sigma 2) under half-transparent black. */}
+        <View style={styles.bandBackdrop} pointerEvents="none">
+          <VTBlurHashImage
+            uri={photo}
+            blurHash={blurHash}
+            blurRadius={2}
+            style={[styles.bandPhoto, { height: size.height }]}
+          />
+          <View style={styles.bandShade} />
+        </View>
         <View style={styles.nameRow}>
           <View style={styles.nameHalf}>
             <Text
@@ -436,6 +446,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: 12,
     gap: 10,
+    overflow: 'hidden',
+  },
+  bandBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  bandPhoto: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bandShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
