@@ -15,7 +15,7 @@ interface Member extends FreshMember {
 }
 
 /** The rows the sign-up road and the profile set-up leave, written as the member. */
-async function setUp(m: FreshMember, gender: string, age: number): Promise<Member> {
+async function setUp(m: FreshMember, sql: Sql, gender: string, age: number): Promise<Member> {
   const username = `j${randomUUID().replace(/-/g, '').slice(0, 10)}`;
   const id = m.user.id;
   const { error } = await m.client.from('Users').insert({
@@ -32,6 +32,18 @@ async function setUp(m: FreshMember, gender: string, age: number): Promise<Membe
     complete_reg: true,
   });
   if (error) throw error;
+  // What sign-up writes beside: the official account and the member itself followed, and the
+  // official account's match.
+  const [{ value: house }] = await sql<{ value: string }>(
+    "select value from public.app_settings where key = 'house_account_uid'",
+  );
+  for (const r of await Promise.all([
+    m.client.from('Following').insert({ accept_follow: house, follow_by: id }),
+    m.client.from('Following').insert({ accept_follow: id, follow_by: id }),
+    m.client.from('Matches').insert({ user_1: house, user_2: id, admin: 'yes' }),
+  ])) {
+    if (r.error) throw r.error;
+  }
   return { ...m, id, username, age };
 }
 
@@ -90,8 +102,8 @@ test('A and B match; B opens A from the list of matches, reads the details and u
   adminSql,
 }) => {
   test.setTimeout(180_000);
-  const a = await setUp(await freshMember(), 'Female', 33);
-  const b = await setUp(await freshMember(), 'Male', 33);
+  const a = await setUp(await freshMember(), adminSql as Sql, 'Female', 33);
+  const b = await setUp(await freshMember(), adminSql as Sql, 'Male', 33);
 
   const pageA = await signIn(browser, a);
   await openCandidate(pageA, b);
@@ -161,8 +173,8 @@ test('C confirms "Power Match!" on D and gets the video layout', async ({
   adminSql,
 }) => {
   test.setTimeout(120_000);
-  const c = await setUp(await freshMember(), 'Female', 34);
-  const d = await setUp(await freshMember(), 'Male', 34);
+  const c = await setUp(await freshMember(), adminSql as Sql, 'Female', 34);
+  const d = await setUp(await freshMember(), adminSql as Sql, 'Male', 34);
   const pageC = await signIn(browser, c);
   const paths = requestedPaths(pageC);
   await openCandidate(pageC, d);
