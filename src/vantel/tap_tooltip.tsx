@@ -1,0 +1,64 @@
+// A tooltip that a tap shows, below its control, for a moment. The control calls `show` from its
+// own press, so the press keeps its other work (a dialog, haptics).
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export const kTooltipShowMs = 1500;
+
+export interface TapTooltipProps {
+  message: string;
+  children: (show: () => void) => ReactNode;
+  testID?: string;
+  /** How long the text stays; 1500 ms by default. */
+  showDuration?: number;
+}
+
+export function TapTooltip({
+  message,
+  children,
+  testID = 'tap-tooltip',
+  showDuration = kTooltipShowMs,
+}: TapTooltipProps) {
+  const [visible, setVisible] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const show = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    setVisible(true);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setVisible(false);
+    }, showDuration);
+  }, [showDuration]);
+  return (
+    <View style={styles.anchor}>
+      {children(show)}
+      {visible ? (
+        <View style={styles.bubble} pointerEvents="none" testID={testID} accessibilityRole="text">
+          <Text style={styles.text}>{message}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { position: 'relative', alignItems: 'flex-end', zIndex: 10 },
+  bubble: {
+    position: 'absolute',
+    top: '100%',
+    right: 0,
+    marginTop: 8,
+    width: 240,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#616161E6',
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});
