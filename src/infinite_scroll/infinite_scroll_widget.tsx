@@ -1,6 +1,26 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+// The "Discover" tab: one candidate at a time, and the four actions on it.
+import { DiscoverButtons } from '../components/discover_card/discover_buttons';
+import { DiscoverTab } from '../components/discover_card/discover_tab';
+import { createModel } from '../vantel/vantel_model';
+import { follow, match, nope, powerMatch } from './discover_actions';
+import { InfiniteScrollModel } from './infinite_scroll_model';
 
 export function InfiniteScrollWidget() {
-  return <PagePlaceholder name="InfiniteScroll" />;
+  const model = createModel(() => new InfiniteScrollModel());
+  return (
+    <DiscoverTab
+      model={model}
+      haptics
+      testID="discover"
+      renderButtons={(context) => (
+        <DiscoverButtons
+          testID="discover"
+          onNope={() => nope(model, context)}
+          onPowerMatch={() => powerMatch(model, context)}
+          onMatch={() => match(model, context)}
+          onFollow={() => follow(model, context)}
+        />
+      )}
+    />
+  );
 }

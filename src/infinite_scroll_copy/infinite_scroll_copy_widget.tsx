@@ -1,6 +1,25 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+// A copy of the "Discover" tab whose buttons write nothing.
+import { DiscoverButtons } from '../components/discover_card/discover_buttons';
+import { DiscoverTab } from '../components/discover_card/discover_tab';
+import { iconButtonPressed } from '../vantel/vantel_conventions';
+import { createModel } from '../vantel/vantel_model';
+import { InfiniteScrollCopyModel } from './infinite_scroll_copy_model';
 
 export function InfiniteScrollCopyWidget() {
-  return <PagePlaceholder name="InfiniteScrollCopy" />;
+  const model = createModel(() => new InfiniteScrollCopyModel());
+  return (
+    <DiscoverTab
+      model={model}
+      haptics={false}
+      testID="discover-copy"
+      renderButtons={() => (
+        <DiscoverButtons
+          testID="discover-copy"
+          copyLook
+          onNope={iconButtonPressed}
+          onFollow={iconButtonPressed}
+        />
+      )}
+    />
+  );
 }

@@ -1,6 +1,186 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+// The booster tab: the boosted members of the other gender whom the member has not swiped yet.
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  canDiscover,
+  queryBoostedMembers,
+  queryOwnRow,
+  queryOwnSwipedList,
+  swipedIds,
+} from '../../backend/queries/discover';
+import { type SwipedCombinedViewRow } from '../../backend/supabase/database/tables/swiped_combined_view';
+import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import { BoosterCardWidget } from '../../components/booster_card/booster_card_widget';
+import { EmptyListAmvelBoosterWidget } from '../../components/empty_list_amvel_booster/empty_list_amvel_booster_widget';
+import { lightHaptic } from '../../components/profile_forms/feedback';
+import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
+import { GradientText } from '../../vantel/gradient_text';
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
+import { useLatestFuture } from '../../vantel/use_future';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { createModel } from '../../vantel/vantel_model';
+import { fontStyleOf } from '../../vantel/vantel_theme';
+import { AmvelBoosterModel } from './amvel_booster_model';
+
+/** The member's swiped list, read again at each change the page names. */
+function useSwipedList(version: number): SwipedCombinedViewRow[] | null {
+  const [rows, setRows] = useState<SwipedCombinedViewRow[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void queryOwnSwipedList().then((r) => live && setRows(r));
+    return () => {
+      live = false;
+    };
+  }, [version]);
+  return rows;
+}
+
+export function BoosterTitle() {
+  return (
+    <View style={styles.title}>
+      <GradientText
+        colors={['#4E4193', '#D72384']}
+        style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700 })}
+      >
+        AmvelBooster
+      </GradientText>
+      <Image
+        source={require('../../../assets/images/Tavoliamvel_Love_Logo_Icon-02.png')}
+        style={styles.logo}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
 
 export function AmvelBoosterWidget() {
-  return <PagePlaceholder name="AmvelBooster" />;
+  const model = createModel(() => new AmvelBoosterModel());
+  const nav = useVTNavigation();
+  useBackGuard();
+
+  model.requestCompleter ??= queryOwnRow();
+  const ownRead = useLatestFuture(model.requestCompleter as Promise<UsersRow[]>);
+  const own = ownRead.data?.[0] ?? null;
+  // Without the own gender the list would hold both genders: nobody is listed then.
+  if (ownRead.hasData && canDiscover(own)) model.listRequestCompleter ??= queryBoostedMembers(own);
+  const list = useLatestFuture(model.listRequestCompleter);
+  const swiped = useSwipedList(model.version);
+
+  // Half a second after the first frame both queries run again.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const timer = setTimeout(() => {
+      void Promise.all([
+        (async () => {
+          model.safeSetState(() => {
+            model.requestCompleter = null;
+            model.version += 1;
+          });
+          await model.waitForOwnRowCompleted();
+        })(),
+        (async () => {
+          model.safeSetState(() => {
+            model.listRequestCompleter = null;
+          });
+          await model.waitForListCompleted();
+        })(),
+      ]);
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [model]);
+
+  if (!ownRead.hasData) {
+    return (
+      <View style={styles.fullSpinner} testID="amvel-booster-loading">
+        <DoubleBounceSpinner />
+      </View>
+    );
+  }
+
+  const spinner = (
+    <View style={styles.centre}>
+      <DoubleBounceSpinner testID="amvel-booster-spinner" />
+    </View>
+  );
+  let body;
+  if (!canDiscover(own)) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyListAmvelBoosterWidget />
+      </View>
+    );
+  } else if (swiped === null || !list.hasData) {
+    body = spinner;
+  } else if ((list.data ?? []).length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <EmptyListAmvelBoosterWidget />
+      </View>
+    );
+  } else {
+    const skip = swipedIds(swiped);
+    body = (
+      <ScrollView contentContainerStyle={styles.list} testID="amvel-booster-list">
+        {(list.data ?? []).map((row, i) => {
+          const id = row.userId ?? '';
+          if (skip.has(id)) return null;
+          return (
+            <BoosterCardWidget
+              key={`${id}-${i}`}
+              testID={`amvel-booster-card-${id}`}
+              row={row}
+              onTap={() => {
+                lightHaptic();
+                nav.pushNamed('AmvelBoosterMatchDetail', {
+                  queryParameters: withoutNulls({
+                    userAmvelBooster: serializeParam(row, ParamType.SupabaseRow),
+                    authUser: serializeParam(own, ParamType.SupabaseRow),
+                  }),
+                });
+              }}
+            />
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <UnfocusOnTap style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top']} testID="amvel-booster">
+        <View style={styles.appBar}>
+          <BoosterTitle />
+        </View>
+        <View style={styles.body}>{body}</View>
+      </SafeAreaView>
+    </UnfocusOnTap>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F4F8' },
+  fullSpinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F4F8',
+  },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  logo: { width: 32, height: 32 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 12 },
+});

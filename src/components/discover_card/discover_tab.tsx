@@ -1,0 +1,270 @@
+// The page of the discover tab and of its copy: the own row (read again 1000 ms after the first
+// frame), one candidate through the discover call, the card with the candidate's request read
+// under it, pull-to-refresh and the filter sheet.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useVTAppState } from '../../app_state';
+import {
+  candidatesOf,
+  canDiscover,
+  discoverCandidate,
+  queryOwnRow,
+  queryRequestToMe,
+} from '../../backend/queries/discover';
+import { type DiscoverUserStruct } from '../../backend/schema/structs/discover_user_struct';
+import { type RequestMatchRow } from '../../backend/supabase/database/tables/request_match';
+import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
+import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
+import { lightHaptic, mediumHaptic } from '../profile_forms/feedback';
+import { defaultAvatarUrl } from '../profile_forms/storage_urls';
+import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
+import { useVTNavigation } from '../../vantel/nav/nav';
+import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
+import { useLatestFuture } from '../../vantel/use_future';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { maybeHandleOverflow } from '../../vantel/vantel_util';
+import { fontStyleOf } from '../../vantel/vantel_theme';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { DiscoverCardWidget, kInfoText } from './discover_card_widget';
+import { type DiscoverTabModel } from './discover_tab_model';
+
+export interface CandidateContext {
+  own: UsersRow;
+  candidate: DiscoverUserStruct;
+  /** The candidate's request to the member, as read with the card; null: none. */
+  requestToMe: RequestMatchRow | null;
+}
+
+export interface DiscoverTabProps {
+  model: DiscoverTabModel;
+  /** The live tab gives haptic feedback on refresh, card tap and filter; its copy does not. */
+  haptics: boolean;
+  renderButtons: (context: CandidateContext) => ReactNode;
+  testID: string;
+}
+
+/** The card's texts, with the tab's fallbacks. */
+export function cardTexts(candidate: DiscoverUserStruct): {
+  nameLine: string;
+  about: string;
+  photoUrl: string;
+  blurHash: string;
+  blurred: boolean;
+} {
+  const name = candidate.hasUsername() && candidate.username !== '' ? candidate.username : 'User';
+  const age = candidate.hasAge() ? String(candidate.age) : '0';
+  const about =
+    candidate.hasAboutMe() && candidate.aboutMe !== '' ? candidate.aboutMe : 'Nothing to say';
+  const photo = candidate.profilePicture;
+  return {
+    nameLine: `${name}, ${age}`,
+    about: maybeHandleOverflow(about, 30, '…'),
+    photoUrl: photo !== '' ? photo : defaultAvatarUrl(),
+    blurHash: candidate.profilepictureBlurhash,
+    blurred: candidate.privacyMode === true,
+  };
+}
+
+/** The reads under one card: the candidate's request to the member, again at each change. */
+function useRequestToMe(candidateId: string, version: number) {
+  const [read, setRead] = useState<{ id: string; row: RequestMatchRow | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void queryRequestToMe(candidateId).then((rows) => {
+      if (live) setRead({ id: candidateId, row: rows[0] ?? null });
+    });
+    return () => {
+      live = false;
+    };
+  }, [candidateId, version]);
+  // Another candidate's row never stands for this one.
+  return read && read.id === candidateId ? read : null;
+}
+
+function CandidateBody({
+  model,
+  own,
+  candidate,
+  haptics,
+  renderButtons,
+  testID,
+}: {
+  model: DiscoverTabModel;
+  own: UsersRow;
+  candidate: DiscoverUserStruct;
+  haptics: boolean;
+  renderButtons: DiscoverTabProps['renderButtons'];
+  testID: string;
+}) {
+  const nav = useVTNavigation();
+  const texts = cardTexts(candidate);
+  const request = useRequestToMe(candidate.userId, model.version);
+  const onRefresh = async () => {
+    if (haptics) mediumHaptic();
+    await model.reload();
+  };
+  return (
+    <ScrollView
+      testID={`${testID}-list`}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
+    >
+      <DiscoverCardWidget
+        photoUrl={texts.photoUrl}
+        blurHash={texts.blurHash}
+        blurSigma={texts.blurred ? 4 : 0}
+        nameLine={texts.nameLine}
+        verified={candidate.verified === true}
+        about={texts.about}
+        infoText={kInfoText}
+        withTooltip
+        infoAtTop
+        onTap={() => {
+          if (haptics) lightHaptic();
+          nav.pushNamed('matchdetailNew', {
+            queryParameters: withoutNulls({
+              discoverUser: candidate.userId,
+              authUser: serializeParam(own, ParamType.SupabaseRow),
+            }),
+          });
+        }}
+      />
+      {request === null ? (
+        <View style={styles.buttonsSpinner}>
+          <DoubleBounceSpinner testID={`${testID}-buttons-spinner`} />
+        </View>
+      ) : (
+        renderButtons({ own, candidate, requestToMe: request.row })
+      )}
+    </ScrollView>
+  );
+}
+
+export function DiscoverTab({ model, haptics, renderButtons, testID }: DiscoverTabProps) {
+  const appState = useVTAppState();
+  useBackGuard();
+
+  model.requestCompleter ??= queryOwnRow();
+  const ownRead = useLatestFuture(model.requestCompleter as Promise<UsersRow[]>);
+  const own = ownRead.data?.[0] ?? null;
+
+  // The call waits for an own row with a gender; a later re-read may bring it.
+  if (canDiscover(own) && !model.apiRequestCompleter) {
+    model.apiRequestCompleter = discoverCandidate(own, model.offset, appState.apikey);
+  }
+  const call = useLatestFuture(model.apiRequestCompleter);
+
+  // 1000 ms after the first frame the own row is read again; the candidate stays.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const timer = setTimeout(() => {
+      model.safeSetState(() => (model.requestCompleter = null));
+      void model.waitForOwnRowCompleted().then(() => {
+        model.safeSetState(() => {
+          model.ownRowReread = true;
+          model.version += 1;
+        });
+      });
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [model]);
+
+  if (!ownRead.hasData) {
+    return (
+      <View style={styles.fullSpinner} testID={`${testID}-loading`}>
+        <DoubleBounceSpinner />
+      </View>
+    );
+  }
+
+  const openFilter = async () => {
+    if (haptics) lightHaptic();
+    // The sheet needs the own row; without one there is nothing to set.
+    if (!own) return;
+    await showDiscoverFilterSheet(own);
+    model.changed();
+  };
+
+  let body: ReactNode;
+  const spinner = (
+    <View style={styles.centre}>
+      <DoubleBounceSpinner testID={`${testID}-spinner`} />
+    </View>
+  );
+  const empty = (
+    <View style={styles.centre}>
+      <EmptyListDiscoverWidget />
+    </View>
+  );
+  if (!canDiscover(own)) {
+    // No own row yet: the re-read may still bring it. A row without a gender asks for nobody.
+    body = own || model.ownRowReread ? empty : spinner;
+  } else {
+    const candidates = call.hasData ? candidatesOf(call.data) : null;
+    if (candidates === null) body = spinner;
+    else if (candidates.length === 0) body = empty;
+    else {
+      body = (
+        <CandidateBody
+          model={model}
+          own={own}
+          candidate={candidates[0]}
+          haptics={haptics}
+          renderButtons={renderButtons}
+          testID={testID}
+        />
+      );
+    }
+  }
+
+  return (
+    <UnfocusOnTap style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
+        <View style={styles.appBar}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: '#4E4193' })}>
+            Discover
+          </Text>
+          <VantelIconButton
+            testID={`${testID}-filterButton`}
+            accessibilityLabel="Filter"
+            buttonSize={44}
+            borderRadius={22}
+            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
+            onPressed={openFilter}
+          />
+        </View>
+        <View style={styles.body}>{body}</View>
+      </SafeAreaView>
+    </UnfocusOnTap>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F4F8' },
+  fullSpinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F4F8',
+  },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, gap: 16 },
+  buttonsSpinner: { height: 90, alignItems: 'center', justifyContent: 'center' },
+});
