@@ -1,9 +1,9 @@
 // The four buttons of the "Discover" tab: the rows each writes, as before/after tables.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { adminQuery, releaseClient, useTestBackend } from '../backend/testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
 import { navigationRef } from '../vantel/nav/nav';
-import { renderInStack, routeNames } from '../welcome_screen/onboarding_test_stack';
+import { renderInStack, routeNames } from '../testing/page_stack';
 import {
   otherMember,
   signInAppMember,

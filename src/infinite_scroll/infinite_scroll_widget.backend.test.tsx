@@ -2,10 +2,9 @@
 // card shows.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { releaseClient, recordRequests, useTestBackend } from '../backend/testing/app_backend';
-import { adminQuery } from '../backend/testing/app_backend';
+import { adminQuery, releaseClient, recordRequests, useTestBackend } from '../testing/app_backend';
 import { navigationRef } from '../vantel/nav/nav';
-import { renderInStack } from '../welcome_screen/onboarding_test_stack';
+import { renderInStack } from '../testing/page_stack';
 import {
   match,
   otherMember,

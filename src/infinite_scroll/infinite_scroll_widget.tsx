@@ -1,18 +1,18 @@
 // The "Discover" tab: one candidate at a time, and the four actions on it.
 import { DiscoverButtons } from '../components/discover_card/discover_buttons';
 import { DiscoverTab } from '../components/discover_card/discover_tab';
-import { createModel } from '../vantel/vantel_model';
 import { follow, match, nope, powerMatch } from './discover_actions';
 import { InfiniteScrollModel } from './infinite_scroll_model';
 
+const newModel = () => new InfiniteScrollModel();
+
 export function InfiniteScrollWidget() {
-  const model = createModel(() => new InfiniteScrollModel());
   return (
     <DiscoverTab
-      model={model}
+      newModel={newModel}
       haptics
       testID="discover"
-      renderButtons={(context) => (
+      renderButtons={(context, model) => (
         <DiscoverButtons
           testID="discover"
           onNope={() => nope(model, context)}

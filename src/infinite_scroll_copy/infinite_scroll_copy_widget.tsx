@@ -2,14 +2,14 @@
 import { DiscoverButtons } from '../components/discover_card/discover_buttons';
 import { DiscoverTab } from '../components/discover_card/discover_tab';
 import { iconButtonPressed } from '../vantel/vantel_conventions';
-import { createModel } from '../vantel/vantel_model';
 import { InfiniteScrollCopyModel } from './infinite_scroll_copy_model';
 
+const newModel = () => new InfiniteScrollCopyModel();
+
 export function InfiniteScrollCopyWidget() {
-  const model = createModel(() => new InfiniteScrollCopyModel());
   return (
     <DiscoverTab
-      model={model}
+      newModel={newModel}
       haptics={false}
       testID="discover-copy"
       renderButtons={() => (

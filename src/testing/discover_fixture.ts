@@ -8,7 +8,7 @@ import { apiKeyPreferenceKey, VTAppState } from '../app_state';
 import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery, backendEnv, newMember } from '../backend/testing/app_backend';
+import { adminQuery, backendEnv, newMember } from './app_backend';
 
 export interface FixtureMember {
   id: string;

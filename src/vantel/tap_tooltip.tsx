@@ -1,6 +1,6 @@
 // A tooltip that a tap shows, below its control, for a moment. The control calls `show` from its
 // own press, so the press keeps its other work (a dialog, haptics).
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 export const kTooltipShowMs = 1500;
@@ -19,22 +19,15 @@ export function TapTooltip({
   testID = 'tap-tooltip',
   showDuration = kTooltipShowMs,
 }: TapTooltipProps) {
-  const [visible, setVisible] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const show = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    setVisible(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setVisible(false);
-    }, showDuration);
-  }, [showDuration]);
+  // Each tap gives a new number; the text stays until that tap's time has run out.
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown === 0) return;
+    const timer = setTimeout(() => setShown(0), showDuration);
+    return () => clearTimeout(timer);
+  }, [shown, showDuration]);
+  const show = useCallback(() => setShown((n) => (n === Number.MAX_SAFE_INTEGER ? 1 : n + 1)), []);
+  const visible = shown !== 0;
   return (
     <View style={styles.anchor}>
       {children(show)}

@@ -1,6 +1,7 @@
 -- Members already matched with the reader are no candidates any more: a pair matches once, and a
 -- member matched by a Power Match from a profile page (without the reader's swipe) would otherwise
--- be offered again, its Match failing. Both lists leave them out; the columns stay as they were.
+-- be offered again, its Match failing. Both lists leave them out; the columns stay as they were,
+-- read from the table itself as before (members may read its public columns).
 
 create or replace view public.discoveruser_view with (security_invoker = true) as
 select u.id, u.user_id, u.username, u.gender, u.age, u.about_me, u.profile_picture,
@@ -9,7 +10,7 @@ select u.id, u.user_id, u.username, u.gender, u.age, u.about_me, u.profile_pictu
        u.occupation_sector, u.country, u.state, u.smoking_status,
        u.body_type as bod_type, u.physical_disabiltiy as physical_disability,
        array(select distinct s.swipeby from public."Swipe" s where s.swiped = u.user_id) as swiped_by_array
-from public."Users" u
+from private."Users" u
 where not exists (
   select 1 from public."Matches" m
   where (m.user_1 = (select auth.uid())::text and m.user_2 = u.user_id)
@@ -28,7 +29,7 @@ select b.id, b.user_id, b.username, b.age, b.about_me, b.profile_picture, b.prof
        end as user_ids_excluding_swiped,
        b.religion, b.ethnicity, b.marital_status, b.body_type, b.height, b.physical_disabiltiy,
        b.smoking_status, b.education_level, b.occupation_sector, b.country, b.state
-from public."Users" b
+from private."Users" b
 where b.amvelbooster and not b.admin
   and not exists (
     select 1 from public."Matches" m

@@ -24,7 +24,7 @@ import { defaultAvatarUrl } from '../profile_forms/storage_urls';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
-import { useLatestFuture } from '../../vantel/use_future';
+import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
@@ -32,6 +32,7 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { DiscoverCardWidget, kInfoText } from './discover_card_widget';
 import { type DiscoverTabModel } from './discover_tab_model';
+import { createModel } from '../../vantel/vantel_model';
 
 export interface CandidateContext {
   own: UsersRow;
@@ -40,11 +41,12 @@ export interface CandidateContext {
   requestToMe: RequestMatchRow | null;
 }
 
-export interface DiscoverTabProps {
-  model: DiscoverTabModel;
+export interface DiscoverTabProps<M extends DiscoverTabModel> {
+  /** Makes the page's model, once per mount. */
+  newModel: () => M;
   /** The live tab gives haptic feedback on refresh, card tap and filter; its copy does not. */
   haptics: boolean;
-  renderButtons: (context: CandidateContext) => ReactNode;
+  renderButtons: (context: CandidateContext, model: M) => ReactNode;
   testID: string;
 }
 
@@ -86,7 +88,7 @@ function useRequestToMe(candidateId: string, version: number) {
   return read && read.id === candidateId ? read : null;
 }
 
-function CandidateBody({
+function CandidateBody<M extends DiscoverTabModel>({
   model,
   own,
   candidate,
@@ -94,11 +96,11 @@ function CandidateBody({
   renderButtons,
   testID,
 }: {
-  model: DiscoverTabModel;
+  model: M;
   own: UsersRow;
   candidate: DiscoverUserStruct;
   haptics: boolean;
-  renderButtons: DiscoverTabProps['renderButtons'];
+  renderButtons: DiscoverTabProps<M>['renderButtons'];
   testID: string;
 }) {
   const nav = useVTNavigation();
@@ -139,25 +141,31 @@ function CandidateBody({
           <DoubleBounceSpinner testID={`${testID}-buttons-spinner`} />
         </View>
       ) : (
-        renderButtons({ own, candidate, requestToMe: request.row })
+        renderButtons({ own, candidate, requestToMe: request.row }, model)
       )}
     </ScrollView>
   );
 }
 
-export function DiscoverTab({ model, haptics, renderButtons, testID }: DiscoverTabProps) {
+export function DiscoverTab<M extends DiscoverTabModel>({
+  newModel,
+  haptics,
+  renderButtons,
+  testID,
+}: DiscoverTabProps<M>) {
+  const model = createModel(newModel);
   const appState = useVTAppState();
   useBackGuard();
 
   model.requestCompleter ??= queryOwnRow();
-  const ownRead = useLatestFuture(model.requestCompleter as Promise<UsersRow[]>);
+  const ownRead = useKeptFuture(model.requestCompleter as Promise<UsersRow[]>);
   const own = ownRead.data?.[0] ?? null;
 
   // The call waits for an own row with a gender; a later re-read may bring it.
   if (canDiscover(own) && !model.apiRequestCompleter) {
     model.apiRequestCompleter = discoverCandidate(own, model.offset, appState.apikey);
   }
-  const call = useLatestFuture(model.apiRequestCompleter);
+  const call = useKeptFuture(model.apiRequestCompleter);
 
   // 1000 ms after the first frame the own row is read again; the candidate stays.
   const started = useRef(false);

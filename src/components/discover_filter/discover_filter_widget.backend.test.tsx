@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { queryOwnRow } from '../../backend/queries/discover';
-import { adminQuery, releaseClient, useTestBackend } from '../../backend/testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
 import { navigationRef } from '../../vantel/nav/nav';
-import { renderInStack, routeNames } from '../../welcome_screen/onboarding_test_stack';
+import { renderInStack, routeNames } from '../../testing/page_stack';
 import {
   signInAppMember,
   type FixtureMember,

@@ -2,7 +2,8 @@
 // back to 18 to 70 with "Reset Filter"; either opens a fresh "Discover" tab over the sheet.
 // Administrators also see three choices that are neither saved nor sent.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
+import { type TextInput as NativeTextInput } from 'react-native';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { kDefaultMaxAge, kDefaultMinAge } from '../../backend/queries/discover';
@@ -46,6 +47,16 @@ export function ageOf(text: string): number | null {
 /** Only digits, at most two. */
 export function ageFieldText(typed: string): string {
   return typed.replace(/[^0-9]/g, '').slice(0, 2);
+}
+
+function setControllerText(controller: TextEditingController, text: string): void {
+  controller.text = text;
+}
+
+type Choice = 'maritalStatusValue' | 'educationValue' | 'smokingValue';
+
+function storeChoice(model: DiscoverFilterModel, choice: Choice, value: string | null): void {
+  model[choice] = value;
 }
 
 function startText(value: number | null): string {
@@ -97,11 +108,12 @@ function AgeField({
 }: AgeFieldProps) {
   const [text, setText] = useState(controller.text);
   const [focused, setFocused] = useState(false);
+  const attach = useCallback((input: NativeTextInput | null) => focusNode.ref(input), [focusNode]);
   return (
     <View style={styles.ageColumn}>
       <View style={[styles.field, { borderColor: focused ? '#D72384' : '#E0E3E7' }]}>
         <TextInput
-          ref={focusNode.ref}
+          ref={attach}
           testID={testID}
           value={text}
           placeholder={hint}
@@ -113,7 +125,7 @@ function AgeField({
           onChangeText={(typed) => {
             const next = ageFieldText(typed);
             setText(next);
-            controller.text = next;
+            setControllerText(controller, next);
             debounce(debounceKey, kAgeDebounceMs, rebuild);
           }}
           style={[styles.input, fontStyleOf('Outfit', { fontSize: 16, color: '#14181B' })]}
@@ -124,7 +136,7 @@ function AgeField({
             accessibilityLabel="Clear"
             onPress={() => {
               setText('');
-              controller.clear();
+              setControllerText(controller, '');
               rebuild();
             }}
           >
@@ -241,14 +253,14 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
     controller: FormFieldController<string>,
     options: readonly string[],
     hint: string,
-    store: (value: string | null) => void,
+    choice: Choice,
   ) => (
     <VantelDropDown
       testID={testID}
       controller={controller}
       options={options}
       hintText={hint}
-      onChanged={(value) => model.safeSetState(() => store(value))}
+      onChanged={(value) => model.safeSetState(() => storeChoice(model, choice, value))}
       width="100%"
       height={50}
       fillColor="#FFFFFF"
@@ -313,7 +325,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
                 model.maritalStatusValueController,
                 maritalStatusOptions,
                 'Select marital status...',
-                (v) => (model.maritalStatusValue = v),
+                'maritalStatusValue',
               )}
             </Block>
             <Block label="Education " icon="school" testID="discover-filter-educationBlock">
@@ -322,7 +334,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
                 model.educationValueController,
                 educationOptions,
                 'Select education level...',
-                (v) => (model.educationValue = v),
+                'educationValue',
               )}
             </Block>
             <Block label="Smoking" icon="smoking-rooms" testID="discover-filter-smokingBlock">
@@ -331,7 +343,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
                 model.smokingValueController,
                 smokingOptions,
                 'Select smoking status...',
-                (v) => (model.smokingValue = v),
+                'smokingValue',
               )}
             </Block>
           </>

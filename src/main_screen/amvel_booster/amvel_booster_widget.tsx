@@ -1,6 +1,6 @@
 // The booster tab: the boosted members of the other gender whom the member has not swiped yet.
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -13,17 +13,16 @@ import {
 import { type SwipedCombinedViewRow } from '../../backend/supabase/database/tables/swiped_combined_view';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { BoosterCardWidget } from '../../components/booster_card/booster_card_widget';
+import { BoosterTitle } from '../../components/booster_card/booster_title';
 import { EmptyListAmvelBoosterWidget } from '../../components/empty_list_amvel_booster/empty_list_amvel_booster_widget';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
-import { GradientText } from '../../vantel/gradient_text';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
-import { useLatestFuture } from '../../vantel/use_future';
+import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
 import { AmvelBoosterModel } from './amvel_booster_model';
 
 /** The member's swiped list, read again at each change the page names. */
@@ -39,35 +38,17 @@ function useSwipedList(version: number): SwipedCombinedViewRow[] | null {
   return rows;
 }
 
-export function BoosterTitle() {
-  return (
-    <View style={styles.title}>
-      <GradientText
-        colors={['#4E4193', '#D72384']}
-        style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700 })}
-      >
-        AmvelBooster
-      </GradientText>
-      <Image
-        source={require('../../../assets/images/Tavoliamvel_Love_Logo_Icon-02.png')}
-        style={styles.logo}
-        resizeMode="contain"
-      />
-    </View>
-  );
-}
-
 export function AmvelBoosterWidget() {
   const model = createModel(() => new AmvelBoosterModel());
   const nav = useVTNavigation();
   useBackGuard();
 
   model.requestCompleter ??= queryOwnRow();
-  const ownRead = useLatestFuture(model.requestCompleter as Promise<UsersRow[]>);
+  const ownRead = useKeptFuture(model.requestCompleter as Promise<UsersRow[]>);
   const own = ownRead.data?.[0] ?? null;
   // Without the own gender the list would hold both genders: nobody is listed then.
   if (ownRead.hasData && canDiscover(own)) model.listRequestCompleter ??= queryBoostedMembers(own);
-  const list = useLatestFuture(model.listRequestCompleter);
+  const list = useKeptFuture(model.listRequestCompleter);
   const swiped = useSwipedList(model.version);
 
   // Half a second after the first frame both queries run again.
@@ -178,8 +159,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#FFFFFF',
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  logo: { width: 32, height: 32 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
