@@ -38,6 +38,14 @@ function useSwipedList(version: number): SwipedCombinedViewRow[] | null {
   return rows;
 }
 
+/** The listed rows left after the client skip of members the member has swiped. */
+export function shownBoosterRows<R extends { readonly userId: string | null }>(
+  rows: readonly R[],
+  swiped: ReadonlySet<string>,
+): R[] {
+  return rows.filter((row) => !swiped.has(row.userId ?? ''));
+}
+
 export function AmvelBoosterWidget() {
   const model = createModel(() => new AmvelBoosterModel());
   const nav = useVTNavigation();
@@ -105,12 +113,11 @@ export function AmvelBoosterWidget() {
       </View>
     );
   } else {
-    const skip = swipedIds(swiped);
+    const shown = shownBoosterRows(list.data ?? [], swipedIds(swiped));
     body = (
       <ScrollView contentContainerStyle={styles.list} testID="amvel-booster-list">
-        {(list.data ?? []).map((row, i) => {
+        {shown.map((row, i) => {
           const id = row.userId ?? '';
-          if (skip.has(id)) return null;
           return (
             <BoosterCardWidget
               key={`${id}-${i}`}
