@@ -82,6 +82,12 @@ describe('the candidates of the "Discover" tab', () => {
       made.swiped.id,
     ]);
     await match(made.matched.id, me.id, true);
+    // The backend is shared with other test files: the member has passed on all their members.
+    await adminQuery(
+      `insert into public."Swipe" (swipeby, swiped)
+       select $1, user_id from public."Users" where user_id <> all($2::text[])`,
+      [me.id, [me.id, ...Object.values(made).map((m) => m.id)]],
+    );
     return made;
   }
 
