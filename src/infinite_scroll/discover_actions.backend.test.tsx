@@ -7,6 +7,7 @@ import { renderInStack, routeNames } from '../testing/page_stack';
 import {
   otherMember,
   signInAppMember,
+  passOnEveryoneBut,
   useTestApiKey,
   type FixtureMember,
 } from '../testing/discover_fixture';
@@ -32,6 +33,7 @@ async function pair(candidateColumns: Record<string, string | number | boolean |
   band += 1;
   const me = await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
   const c = await otherMember({ age: band, ...candidateColumns });
+  await passOnEveryoneBut(me.id, [c.id]);
   return { me, c };
 }
 

@@ -11,6 +11,7 @@ import {
   signInAppMember,
   type FixtureMember,
   type ProfileColumns,
+  passOnEveryoneBut,
   useTestApiKey,
 } from '../testing/discover_fixture';
 import { DiscoverUserStruct } from '../backend/schema/structs/discover_user_struct';
@@ -18,7 +19,7 @@ import { kInfoText } from '../components/discover_card/discover_card_widget';
 import { cardTexts } from '../components/discover_card/discover_tab';
 import { InfiniteScrollWidget } from './infinite_scroll_widget';
 
-jest.setTimeout(60_000);
+jest.setTimeout(120_000);
 
 beforeAll(async () => {
   await useTestBackend();
@@ -82,11 +83,9 @@ describe('the candidates of the "Discover" tab', () => {
       made.swiped.id,
     ]);
     await match(made.matched.id, me.id, true);
-    // The backend is shared with other test files: the member has passed on all their members.
-    await adminQuery(
-      `insert into public."Swipe" (swipeby, swiped)
-       select $1, user_id from public."Users" where user_id <> all($2::text[])`,
-      [me.id, [me.id, ...Object.values(made).map((m) => m.id)]],
+    await passOnEveryoneBut(
+      me.id,
+      Object.values(made).map((m) => m.id),
     );
     return made;
   }
@@ -154,6 +153,7 @@ describe('without the own gender', () => {
     const me = await signInAppMember({ gender: null });
     const band = 83;
     const candidate = await otherMember({ age: band });
+    await passOnEveryoneBut(me.id, [candidate.id]);
     await adminQuery(`update public."Users" set min_age = $2, max_age = $2 where user_id = $1`, [
       me.id,
       band,
@@ -206,13 +206,14 @@ describe('the card', () => {
     'privacy_mode %s: blur sigma %p; no photo shows the default avatar',
     async (_, privacy, sigma) => {
       const band = 84;
-      await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
+      const me = await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
       const c = await otherMember({
         age: band,
         privacy_mode: privacy,
         profile_picture: null,
         verified: true,
       });
+      await passOnEveryoneBut(me.id, [c.id]);
       open();
       expect(
         await screen.findByTestId('discover-card-name', {}, { timeout: 10_000 }),
@@ -223,7 +224,6 @@ describe('the card', () => {
         '/Post/3d-account-icon-purpe-backgroundtrend.jpg',
       );
       expect(screen.getByTestId('discover-card-verified')).toBeTruthy();
-      await adminQuery(`delete from public."Users" where user_id = $1`, [c.id]);
     },
   );
 
@@ -231,6 +231,7 @@ describe('the card', () => {
     const band = 85;
     const me = await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
     const c = await otherMember({ age: band });
+    await passOnEveryoneBut(me.id, [c.id]);
     open();
     await screen.findByTestId('discover-card-name', {}, { timeout: 10_000 });
     await act(async () => fireEvent.press(screen.getByTestId('discover-card-info')));

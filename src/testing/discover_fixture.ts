@@ -86,3 +86,17 @@ export async function useTestApiKey(): Promise<void> {
   await AsyncStorage.setItem(apiKeyPreferenceKey, backendEnv().anonKey);
   await new VTAppState().initializePersistedState();
 }
+
+/**
+ * The backend is shared with other test files: the member passes on every member but `keep`
+ * (a swipe each), so that the discover pages offer only the test's own candidates.
+ */
+export async function passOnEveryoneBut(me: string, keep: readonly string[]): Promise<void> {
+  await adminQuery(
+    `insert into public."Swipe" (swipeby, swiped)
+     select $1, u.user_id from public."Users" u
+     where u.user_id <> all($2::text[])
+       and not exists (select 1 from public."Swipe" s where s.swipeby = $1 and s.swiped = u.user_id)`,
+    [me, [me, ...keep]],
+  );
+}
