@@ -1,25 +1,22 @@
 // The four buttons of the "Discover" tab: the rows each writes, as before/after tables.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
 import { navigationRef } from '../vantel/nav/nav';
 import { renderInStack, routeNames } from '../testing/page_stack';
 import {
   otherMember,
   signInAppMember,
-  passOnEveryoneBut,
-  useTestApiKey,
+  fixtureQuery,
+  stopOwnBackend,
+  useOwnBackend,
   type FixtureMember,
 } from '../testing/discover_fixture';
 import { InfiniteScrollWidget } from './infinite_scroll_widget';
 
 jest.setTimeout(60_000);
 
-beforeAll(async () => {
-  await useTestBackend();
-  await useTestApiKey();
-});
-afterAll(releaseClient);
+beforeAll(useOwnBackend, 60_000);
+afterAll(stopOwnBackend);
 
 // Each case has its own age band, so that its candidate is the first one shown.
 let band = 20;
@@ -33,7 +30,6 @@ async function pair(candidateColumns: Record<string, string | number | boolean |
   band += 1;
   const me = await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
   const c = await otherMember({ age: band, ...candidateColumns });
-  await passOnEveryoneBut(me.id, [c.id]);
   return { me, c };
 }
 
@@ -41,7 +37,7 @@ async function pair(candidateColumns: Record<string, string | number | boolean |
 async function rowsOf({ me, c }: Pair) {
   const ids = [me.id, c.id];
   const q = async (sql: string, params: unknown[] = ids) =>
-    (await adminQuery(sql, params)).map((r) => {
+    (await fixtureQuery(sql, params)).map((r) => {
       const { id: _id, created_at: _at, ...rest } = r as Record<string, unknown>;
       return rest;
     });
@@ -116,7 +112,7 @@ const none = {
 describe('Discover actions', () => {
   it('Nope: a swipe; an open request of the member stays open', async () => {
     const p = await pair();
-    await adminQuery(
+    await fixtureQuery(
       `insert into public."Request Match" (req_matchby, req_matched) values ($1, $2)`,
       [p.me.id, p.c.id],
     );
@@ -177,7 +173,7 @@ describe('Discover actions', () => {
     'mutual Match with %s: one match, four follow rows, both requests matched, the celebration',
     async (_, taps) => {
       const p = await pair({ profile_picture: null, profilepicture_blurhash: null });
-      await adminQuery(
+      await fixtureQuery(
         `insert into public."Request Match" (req_matchby, req_matched) values ($1, $2)`,
         [p.c.id, p.me.id],
       );

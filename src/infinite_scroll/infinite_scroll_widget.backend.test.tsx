@@ -2,7 +2,7 @@
 // card shows.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { adminQuery, releaseClient, recordRequests, useTestBackend } from '../testing/app_backend';
+import { recordRequests } from '../testing/app_backend';
 import { navigationRef } from '../vantel/nav/nav';
 import { renderInStack } from '../testing/page_stack';
 import {
@@ -11,8 +11,9 @@ import {
   signInAppMember,
   type FixtureMember,
   type ProfileColumns,
-  passOnEveryoneBut,
-  useTestApiKey,
+  fixtureQuery,
+  stopOwnBackend,
+  useOwnBackend,
 } from '../testing/discover_fixture';
 import { DiscoverUserStruct } from '../backend/schema/structs/discover_user_struct';
 import { kInfoText } from '../components/discover_card/discover_card_widget';
@@ -21,11 +22,8 @@ import { InfiniteScrollWidget } from './infinite_scroll_widget';
 
 jest.setTimeout(120_000);
 
-beforeAll(async () => {
-  await useTestBackend();
-  await useTestApiKey();
-});
-afterAll(releaseClient);
+beforeAll(useOwnBackend, 60_000);
+afterAll(stopOwnBackend);
 
 function open() {
   return renderInStack('InfiniteScroll', { InfiniteScroll: InfiniteScrollWidget }, [
@@ -78,15 +76,11 @@ describe('the candidates of the "Discover" tab', () => {
     ];
     // One after the other: the view lists members in the order they joined.
     for (const [key, columns] of plan) made[key] = await otherMember(columns, key.slice(0, 4));
-    await adminQuery(`insert into public."Swipe" (swipeby, swiped) values ($1, $2)`, [
+    await fixtureQuery(`insert into public."Swipe" (swipeby, swiped) values ($1, $2)`, [
       me.id,
       made.swiped.id,
     ]);
     await match(made.matched.id, me.id, true);
-    await passOnEveryoneBut(
-      me.id,
-      Object.values(made).map((m) => m.id),
-    );
     return made;
   }
 
@@ -153,15 +147,14 @@ describe('without the own gender', () => {
     const me = await signInAppMember({ gender: null });
     const band = 83;
     const candidate = await otherMember({ age: band });
-    await passOnEveryoneBut(me.id, [candidate.id]);
-    await adminQuery(`update public."Users" set min_age = $2, max_age = $2 where user_id = $1`, [
+    await fixtureQuery(`update public."Users" set min_age = $2, max_age = $2 where user_id = $1`, [
       me.id,
       band,
     ]);
     open();
     await screen.findByTestId('empty-list-discover');
     // Before the re-read after 1000 ms the row gains its gender.
-    await adminQuery(`update public."Users" set gender = 'Female' where user_id = $1`, [me.id]);
+    await fixtureQuery(`update public."Users" set gender = 'Female' where user_id = $1`, [me.id]);
     expect(await shownName()).toBe(`${candidate.username}, ${band}`);
   });
 });
@@ -205,15 +198,14 @@ describe('the card', () => {
   ])(
     'privacy_mode %s: blur sigma %p; no photo shows the default avatar',
     async (_, privacy, sigma) => {
-      const band = 84;
-      const me = await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
+      const band = privacy ? 84 : 86;
+      await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
       const c = await otherMember({
         age: band,
         privacy_mode: privacy,
         profile_picture: null,
         verified: true,
       });
-      await passOnEveryoneBut(me.id, [c.id]);
       open();
       expect(
         await screen.findByTestId('discover-card-name', {}, { timeout: 10_000 }),
@@ -231,7 +223,6 @@ describe('the card', () => {
     const band = 85;
     const me = await signInAppMember({ gender: 'Female', min_age: band, max_age: band });
     const c = await otherMember({ age: band });
-    await passOnEveryoneBut(me.id, [c.id]);
     open();
     await screen.findByTestId('discover-card-name', {}, { timeout: 10_000 });
     await act(async () => fireEvent.press(screen.getByTestId('discover-card-info')));

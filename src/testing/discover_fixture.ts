@@ -1,5 +1,7 @@
 // Members for the discover and booster tests: the app's own client signed in as one member,
-// and other members with the profile columns a test names.
+// and other members with the profile columns a test names. A file whose pages read "the first
+// rows the backend returns" runs on a backend of its own (`useOwnBackend`), so that other files'
+// members neither show up on its pages nor receive its rows.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { randomUUID } from 'node:crypto';
 
@@ -8,7 +10,8 @@ import { apiKeyPreferenceKey, VTAppState } from '../app_state';
 import { setCurrentAuthUser } from '../auth/base_auth_user_provider';
 import { TavoliAmvelV4SupabaseUser } from '../auth/supabase_auth/supabase_user_provider';
 import { SupaFlow } from '../backend/supabase/supabase';
-import { adminQuery, backendEnv, newMember } from './app_backend';
+import { spawnBackend, type SpawnedBackend } from '../../local-backend/testing/spawn';
+import { adminQuery, backendEnv, newMember, releaseClient } from './app_backend';
 
 export interface FixtureMember {
   id: string;
@@ -16,6 +19,34 @@ export interface FixtureMember {
 }
 
 export type ProfileColumns = Record<string, string | number | boolean | null>;
+
+let own: SpawnedBackend | null = null;
+
+/** SQL as the database owner, on the file's own backend when it has one. */
+export function fixtureQuery<R extends Record<string, unknown> = Record<string, unknown>>(
+  sql: string,
+  params: unknown[] = [],
+): Promise<R[]> {
+  return adminQuery<R>(sql, params, own?.adminDbUrl);
+}
+
+function target() {
+  return own ? { url: own.url, anonKey: own.anonKey, serviceKey: own.serviceKey } : undefined;
+}
+
+/** Starts a backend for this file alone and points the app's client and API key at it. */
+export async function useOwnBackend(): Promise<void> {
+  own = await spawnBackend({});
+  await SupaFlow.initialize({ url: own.url, anonKey: own.anonKey });
+  await AsyncStorage.setItem(apiKeyPreferenceKey, own.anonKey);
+  await new VTAppState().initializePersistedState();
+}
+
+export async function stopOwnBackend(): Promise<void> {
+  await releaseClient();
+  await own?.stop();
+  own = null;
+}
 
 const defaults: ProfileColumns = {
   gender: 'Male',
@@ -29,7 +60,7 @@ async function writeRow(id: string, username: string, columns: ProfileColumns): 
   const all = { ...defaults, ...columns };
   const names = Object.keys(all);
   const values = Object.values(all);
-  await adminQuery(
+  await fixtureQuery(
     `insert into public."Users" (user_id, username, ${names.map((n) => `"${n}"`).join(', ')})
      values ($1, $2, ${names.map((_, i) => `$${i + 3}`).join(', ')})`,
     [id, username, ...values],
@@ -45,7 +76,7 @@ export async function otherMember(
   columns: ProfileColumns | null = {},
   tag = 'c',
 ): Promise<FixtureMember> {
-  const m = await newMember();
+  const m = await newMember({}, target());
   const username = newUsername(tag);
   if (columns) await writeRow(m.user.id, username, columns);
   return { id: m.user.id, username };
@@ -71,11 +102,11 @@ export async function rowsWhere(
   where: string,
   params: unknown[],
 ): Promise<Record<string, unknown>[]> {
-  return adminQuery(`select * from public."${table}" where ${where} order by id`, params);
+  return fixtureQuery(`select * from public."${table}" where ${where} order by id`, params);
 }
 
 export async function match(user1: string, user2: string, power = false): Promise<void> {
-  await adminQuery(
+  await fixtureQuery(
     `insert into public."Matches" (user_1, user_2, admin, "isPowerMatch") values ($1, $2, 'no', $3)`,
     [user1, user2, power],
   );
@@ -85,18 +116,4 @@ export async function match(user1: string, user2: string, power = false): Promis
 export async function useTestApiKey(): Promise<void> {
   await AsyncStorage.setItem(apiKeyPreferenceKey, backendEnv().anonKey);
   await new VTAppState().initializePersistedState();
-}
-
-/**
- * The backend is shared with other test files: the member passes on every member but `keep`
- * (a swipe each), so that the discover pages offer only the test's own candidates.
- */
-export async function passOnEveryoneBut(me: string, keep: readonly string[]): Promise<void> {
-  await adminQuery(
-    `insert into public."Swipe" (swipeby, swiped)
-     select $1, u.user_id from public."Users" u
-     where u.user_id <> all($2::text[])
-       and not exists (select 1 from public."Swipe" s where s.swipeby = $1 and s.swiped = u.user_id)`,
-    [me, [me, ...keep]],
-  );
 }

@@ -1,7 +1,12 @@
 // The booster tab: who is listed, how a card looks, and where a tap leads.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
+import {
+  adminQuery,
+  recordRequests,
+  releaseClient,
+  useTestBackend,
+} from '../../testing/app_backend';
 import {
   match,
   otherMember,
@@ -87,10 +92,16 @@ describe('the booster tab', () => {
   });
 
   it('reads the own row and the list again half a second after opening', async () => {
+    const sent = recordRequests();
     open();
     await screen.findByTestId(card(people.boosted), {}, { timeout: 10_000 });
-    const late = await otherMember({ amvelbooster: true }, 'late');
-    await waitFor(() => expect(screen.getByTestId(card(late))).toBeTruthy(), { timeout: 3000 });
+    await waitFor(
+      () => {
+        expect(sent.to('/rest/v1/amvelbooster_new')).toHaveLength(2);
+        expect(sent.to('/rest/v1/Users')).toHaveLength(2);
+      },
+      { timeout: 5000 },
+    );
   });
 });
 
