@@ -1,4 +1,5 @@
 // The one report form of the four report pages: name, description, category, screenshot, submit.
+import { readNumber, readText } from '../backend/supabase/database/row';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
@@ -55,15 +56,12 @@ export interface ReportTarget {
 }
 
 /** A text column of a row that came through the address; null when missing or not a text. */
-export function rowText(row: { data: Record<string, unknown> } | null | undefined, column: string) {
-  const v = row?.data[column];
-  return typeof v === 'string' ? v : null;
-}
+export const rowText = readText;
 
 /** An integer column of a row that came through the address; null when missing or not a number. */
 export function rowInt(row: { data: Record<string, unknown> } | null | undefined, column: string) {
-  const v = row?.data[column];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.round(v) : null;
+  const v = readNumber(row, column);
+  return v === null ? null : Math.round(v);
 }
 
 // The controller is the model's; the field only hands it what was typed.

@@ -1,6 +1,7 @@
 // Posts: the home feed's and the viewers' reads of post_user_view, a post's counts, publishing
 // and deleting a post.
 import { currentUserUid } from '../../auth/base_auth_user_provider';
+import { readNumber, readText } from '../supabase/database/row';
 import { type SupabaseFilter } from '../supabase/database/table';
 import { CommentsTable } from '../supabase/database/tables/comments';
 import { LikesTable } from '../supabase/database/tables/likes';
@@ -16,15 +17,12 @@ interface RowWithData {
 
 /** A row's integer column, or null when it is missing or no whole number (rows from a route). */
 export function intColumnOf(row: RowWithData | null | undefined, column: string): number | null {
-  const value = row?.data[column];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  const value = readNumber(row, column);
+  return value !== null && Number.isInteger(value) ? value : null;
 }
 
 /** A row's text column, or null when it is missing or no text. */
-export function textColumnOf(row: RowWithData | null | undefined, column: string): string | null {
-  const value = row?.data[column];
-  return typeof value === 'string' ? value : null;
-}
+export const textColumnOf = readText;
 
 /** The posts of every author the member follows (the member included), newest first. */
 export function feedPostsFilter(memberUid: string): SupabaseFilter {

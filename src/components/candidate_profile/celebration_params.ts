@@ -1,4 +1,5 @@
 // The parameters with which a candidate page opens the match celebration page.
+import { readText } from '../../backend/supabase/database/row';
 import { type MatchesRow } from '../../backend/supabase/database/tables/matches';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
 
@@ -6,10 +7,7 @@ interface RowWithData {
   readonly data: Record<string, unknown>;
 }
 
-function text(row: RowWithData | null | undefined, column: string): string | null {
-  const v = row?.data[column];
-  return typeof v === 'string' ? v : null;
-}
+const text = readText;
 
 /** The candidate's photo, name and blur hash and the kept match row; missing values left out. */
 export function itsAMatchNewParams(

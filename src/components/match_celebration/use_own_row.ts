@@ -1,4 +1,5 @@
 // The signed-in member's own `Users` row as the celebration pages read it: none until it answers.
+import { readText } from '../../backend/supabase/database/row';
 import { useEffect, useState } from 'react';
 
 import { queryOwnUsersRow } from '../../backend/queries/own_row';
@@ -26,6 +27,5 @@ export function columnText(
   row: { data: Record<string, unknown> } | null | undefined,
   column: string,
 ) {
-  const v = row?.data[column];
-  return typeof v === 'string' && v !== '' ? v : null;
+  return readText(row, column) || null;
 }

@@ -1,6 +1,8 @@
 // The texts of the "More Details" card: a member's name line, about text and eight detail lines,
 // each page with its own table of defaults.
 
+import { readFlag, readNumber, readText } from '../../backend/supabase/database/row';
+
 interface RowWithData {
   readonly data: Record<string, unknown>;
 }
@@ -96,18 +98,11 @@ export interface MoreDetailsTexts {
 }
 
 // Values that come through a route are outside input: a wrongly typed value reads as missing.
-function text(row: RowWithData | null | undefined, column: string): string | null {
-  const v = row?.data[column];
-  return typeof v === 'string' ? v : null;
-}
-
-function number(row: RowWithData | null | undefined, column: string): number | null {
-  const v = row?.data[column];
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
+const text = readText;
+const number = readNumber;
 
 function flag(row: RowWithData | null | undefined, column: string): boolean {
-  return row?.data[column] === true;
+  return readFlag(row, column) === true;
 }
 
 function orDefault(value: string | null, fallback: string): string {

@@ -1,6 +1,14 @@
 import { LatLng } from '../../../vantel/nav/lat_lng';
 import { byRowIdFilter } from './filters';
-import { PostgresTime, parseIsoDateTime, supaSerialize, type FieldKind } from './row';
+import {
+  PostgresTime,
+  parseIsoDateTime,
+  readFlag,
+  readNumber,
+  readText,
+  supaSerialize,
+  type FieldKind,
+} from './row';
 import { AmvelboosterNewRow, AmvelboosterNewTable } from './tables/amvelbooster_new';
 import { MatchesRow } from './tables/matches';
 import { PostUserViewRow } from './tables/post_user_view';
@@ -184,4 +192,28 @@ describe('tolerant readers', () => {
       expect(row({})[reader]('c')).toBeNull();
     },
   );
+});
+
+describe('tolerant readers over any object with row data', () => {
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    ['a text', 'x', 'x', null, null],
+    ['a number', 3, null, 3, null],
+    ['a flag', false, null, null, false],
+    ['a list', [1], null, null, null],
+  ])('%s', (_name, value, text, number, flag) => {
+    const carrier = { data: { c: value } };
+    expect([readText(carrier, 'c'), readNumber(carrier, 'c'), readFlag(carrier, 'c')]).toEqual([
+      text,
+      number,
+      flag,
+    ]);
+  });
+
+  it('reads a missing row as null', () => {
+    expect([readText(null, 'c'), readNumber(undefined, 'c'), readFlag(null, 'c')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
 });

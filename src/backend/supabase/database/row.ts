@@ -198,6 +198,32 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
+// ---- tolerant readers ----
+// For rows that came from outside (an address, a hand-edited link): a wrong type reads as missing
+// instead of crashing the page. Also for any object that carries a row's data.
+
+export interface HasRowData {
+  readonly data: Record<string, unknown>;
+}
+
+/** The column's text; null when the row or value is missing or holds no text. */
+export function readText(row: HasRowData | null | undefined, column: string): string | null {
+  const value = row?.data[column];
+  return typeof value === 'string' ? value : null;
+}
+
+/** The column's finite number; null when the row or value is missing or holds no number. */
+export function readNumber(row: HasRowData | null | undefined, column: string): number | null {
+  const value = row?.data[column];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** The column's flag; null when the row or value is missing or holds no boolean. */
+export function readFlag(row: HasRowData | null | undefined, column: string): boolean | null {
+  const value = row?.data[column];
+  return typeof value === 'boolean' ? value : null;
+}
+
 // ---- the row ----
 
 export abstract class SupabaseDataRow {
@@ -234,25 +260,21 @@ export abstract class SupabaseDataRow {
     return value;
   }
 
-  // Tolerant readers: for rows that came from outside (an address, a hand-edited link), where a
-  // wrong type must not crash the page that reads them.
+  // The tolerant readers, as methods.
 
   /** The column's text; null when it is missing or holds no text. */
   readText(column: string): string | null {
-    const value = this.data[column];
-    return typeof value === 'string' ? value : null;
+    return readText(this, column);
   }
 
   /** The column's finite number; null when it is missing or holds no number. */
   readNumber(column: string): number | null {
-    const value = this.data[column];
-    return typeof value === 'number' && Number.isFinite(value) ? value : null;
+    return readNumber(this, column);
   }
 
   /** The column's flag; null when it is missing or holds no boolean. */
   readFlag(column: string): boolean | null {
-    const value = this.data[column];
-    return typeof value === 'boolean' ? value : null;
+    return readFlag(this, column);
   }
 
   /** Same entries (the table is not compared). */
