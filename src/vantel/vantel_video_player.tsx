@@ -92,7 +92,8 @@ export function VantelVideoPlayer({
         player={player}
         nativeControls={showControls}
         contentFit="cover"
-        style={fill ? StyleSheet.absoluteFill : { height: '100%', aspectRatio }}
+        // A video element keeps its own size unless told width and height.
+        style={fill ? styles.fillVideo : { height: '100%', aspectRatio }}
       />
     </View>
   );
@@ -130,6 +131,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
   hidden: { opacity: 0 },
+  fillVideo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   overlay: {
     position: 'absolute',
     top: 0,

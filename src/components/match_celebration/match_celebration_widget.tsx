@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { width: '100%', maxWidth: 480, alignItems: 'center', paddingHorizontal: 24, gap: 16 },
+  content: { width: '100%', maxWidth: 480, alignItems: 'stretch', paddingHorizontal: 24, gap: 16 },
   photos: { width: '100%', paddingVertical: 12 },
   dashCircle: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.9 },
   firstRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'flex-start', gap: 10 },
