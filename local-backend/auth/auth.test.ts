@@ -160,6 +160,12 @@ describe('refresh tokens', () => {
     const s2 = await r1.json();
     expect(s2.refresh_token).not.toBe(first.refresh_token);
     expect(s2.user.id).toBe(first.user.id);
+    // Past the reuse interval (within it a second tab gets the same session again).
+    await fx.sql(
+      `update auth.refresh_tokens set updated_at = now() - interval '1 minute'
+        where user_id = $1 and revoked`,
+      [first.user.id],
+    );
     const reuse = await authPost('token?grant_type=refresh_token', {
       refresh_token: first.refresh_token,
     });

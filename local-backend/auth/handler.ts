@@ -1,6 +1,6 @@
 // /auth/v1: e-mail and password accounts, sessions with rotating refresh tokens, password
 // recovery through the local outbox. Answers and errors are shaped as the client library expects.
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -18,7 +18,12 @@ const EXPIRES_IN = 3600;
 const RECOVERY_TTL_SECONDS = 3600;
 const EMAIL_CHANGE_TTL_SECONDS = 24 * 3600;
 const MIN_PASSWORD = 6;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The address form the hosted server takes (the HTML living standard's): no quoted local parts,
+// no brackets or colons, no empty or trailing domain labels.
+const EMAIL_RE =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+/** How long a just-rotated refresh token still gives the session it led to (two tabs at once). */
+const REFRESH_REUSE_SECONDS = 10;
 const INSTANCE = '00000000-0000-0000-0000-000000000000';
 
 function authError(
@@ -434,6 +439,7 @@ async function grantPassword(
   const ok = await verifyPassword(ctx.adminPool, password, user?.encrypted_password);
   if (!user || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
   throttles(ctx).failedSignInAddress.release(email);
+  if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
   if (user.banned_until && user.banned_until.getTime() > Date.now()) {
     throw authError(400, 'user_banned', 'User is banned');
   }
@@ -446,6 +452,15 @@ async function grantPassword(
   });
 }
 
+/**
+ * The token that follows `token` in its session. It is derived (keyed with the server's secret)
+ * rather than drawn, so that a refresh repeated within the reuse interval can give the same one
+ * again although only digests are stored.
+ */
+function childToken(ctx: BackendContext, token: string): string {
+  return createHmac('sha256', ctx.jwtSecret).update(`refresh:${token}`).digest('base64url');
+}
+
 async function grantRefresh(
   req: IncomingMessage,
   ctx: BackendContext,
@@ -455,9 +470,17 @@ async function grantRefresh(
   const token = str(body.refresh_token);
   if (!token) throw authError(400, 'validation_failed', 'Refresh token is required');
   return tx(ctx, async (c) => {
-    const r = await c.query<{ id: string; revoked: boolean; session_id: string; user_id: string }>(
-      'select id, revoked, session_id, user_id from auth.refresh_tokens where token = $1 for update',
-      [digest(token)],
+    const r = await c.query<{
+      id: string;
+      revoked: boolean;
+      session_id: string;
+      user_id: string;
+      recent: boolean;
+    }>(
+      `select id, revoked, session_id, user_id,
+              updated_at > now() - make_interval(secs => $2) as recent
+         from auth.refresh_tokens where token = $1 for update`,
+      [digest(token), REFRESH_REUSE_SECONDS],
     );
     const row = r.rows[0];
     if (!row || !row.session_id) {
@@ -466,6 +489,18 @@ async function grantRefresh(
         'refresh_token_not_found',
         'Invalid Refresh Token: Refresh Token Not Found',
       );
+    }
+    if (row.revoked && row.recent) {
+      // Used a moment ago (another tab refreshed at the same time): the session it led to,
+      // while its successor is still the one in use.
+      const child = childToken(ctx, token);
+      const active = await c.query(
+        `select 1 from auth.refresh_tokens
+          where token = $1 and parent = $2 and session_id = $3 and not revoked`,
+        [digest(child), digest(token), row.session_id],
+      );
+      const user = active.rowCount ? await userById(c, row.user_id) : null;
+      if (user) return sessionJson(ctx, user, row.session_id, child, 'token_refresh');
     }
     if (row.revoked) {
       // A used token coming back means it leaked: end that whole session.
@@ -485,7 +520,7 @@ async function grantRefresh(
       'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1',
       [row.id],
     );
-    const next = randomBytes(24).toString('base64url');
+    const next = childToken(ctx, token);
     await c.query(
       `insert into auth.refresh_tokens (instance_id, token, user_id, session_id, parent)
        values ($1, $2, $3, $4, $5)`,
@@ -818,7 +853,15 @@ async function admin(
           email,
           hash,
           body.email_confirm === true,
-          { provider: 'email', providers: ['email'] },
+          {
+            ...(body.app_metadata &&
+            typeof body.app_metadata === 'object' &&
+            !Array.isArray(body.app_metadata)
+              ? body.app_metadata
+              : {}),
+            provider: 'email',
+            providers: ['email'],
+          },
           data,
         ],
       );
