@@ -139,3 +139,33 @@ test('a member who types the menu’s address lands on the home tab', async ({
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Our menu is below')).toHaveCount(0);
 });
+
+test('a member lifts a block from the settings page', async ({ page, freshMember, adminSql }) => {
+  test.setTimeout(90_000);
+  const member = await freshMember();
+  await finishedMember(member);
+  const other = await freshMember();
+  const otherName = await finishedMember(other);
+  await adminSql('insert into "Block User" (block_by, blocked) values ($1, $2)', [
+    member.user.id,
+    other.user.id,
+  ]);
+  await adminSql('insert into "Block User" (block_by, blocked) values ($1, $2)', [
+    other.user.id,
+    member.user.id,
+  ]);
+
+  await signIn(page, member.email, member.password);
+  await page.goto('/settings');
+  await page.getByTestId('settings-blockedUser').click();
+  await expect(page.getByText('Block User', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByText(otherName).click();
+  await page.getByTestId('unblockSheet-unblock').click();
+  await expect(page.getByText('No User', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('No user been blocked.')).toBeVisible();
+  expect(
+    await adminSql('select block_by from "Block User" where $1 in (block_by, blocked)', [
+      member.user.id,
+    ]),
+  ).toEqual([{ block_by: other.user.id }]);
+});

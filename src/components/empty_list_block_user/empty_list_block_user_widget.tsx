@@ -1,0 +1,34 @@
+// What the blocked-user list shows when the member has blocked nobody.
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { createModel } from '../../vantel/vantel_model';
+import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
+
+import { EmptyListBlockUserModel } from './empty_list_block_user_model';
+
+// Quieter text on the white bands and cards.
+const kMutedText = '#57636C';
+
+export function EmptyListBlockUserWidget() {
+  createModel(() => new EmptyListBlockUserModel());
+  const theme = VantelTheme.of();
+  return (
+    <View testID="emptyListBlockUser" style={styles.centre}>
+      <MaterialIcons name="person-off" size={72} color={kMutedText} />
+      <Text
+        style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: theme.primaryText })}
+      >
+        No User
+      </Text>
+      <Text style={[styles.small, fontStyleOf('Outfit', { fontSize: 14, color: kMutedText })]}>
+        No user been blocked.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
+  small: { textAlign: 'center' },
+});
