@@ -1,6 +1,7 @@
-// Two new members match from the candidate's profile page, each in a browser of its own; one
-// of them opens its list of matches, the matched member's profile and details, and unfollows.
-// A third member makes a Power Match. Each journey's members have an age band of their own.
+// Two new members match from the candidate's profile page, opened from the Discover card, each
+// in a browser of its own; one of them opens its list of matches, the matched member's profile
+// and details, and unfollows. A third member makes a Power Match. Each journey's members have an
+// age band of their own.
 import { randomUUID } from 'node:crypto';
 import { type Browser, type Page } from '@playwright/test';
 
@@ -67,12 +68,16 @@ function requestedPaths(page: Page): string[] {
   return paths;
 }
 
-// The candidate's profile, as the Discover card opens it.
+// The candidate's profile, opened from its card on the Discover tab.
 async function openCandidate(page: Page, candidate: Member): Promise<void> {
-  await page.goto(`/matchdetailNew?discoverUser=${candidate.id}`);
+  await page.getByTestId('nav-InfiniteScroll').click();
+  await expect(page.getByTestId('discover-card-name')).toContainText(candidate.username, {
+    timeout: 15_000,
+  });
+  await page.getByTestId('discover-card-tap').click();
+  await expect(page).toHaveURL(/\/matchdetailNew\?/);
   await expect(page.getByTestId('matchdetailNew-card-nameLine')).toHaveText(
     `${candidate.username}, ${candidate.age}`,
-    { timeout: 15_000 },
   );
   await expect(page.getByTestId('matchdetailNew-match')).toBeVisible();
 }
@@ -102,8 +107,8 @@ test('A and B match; B opens A from the list of matches, reads the details and u
   adminSql,
 }) => {
   test.setTimeout(180_000);
-  const a = await setUp(await freshMember(), adminSql as Sql, 'Female', 33);
-  const b = await setUp(await freshMember(), adminSql as Sql, 'Male', 33);
+  const a = await setUp(await freshMember(), adminSql as Sql, 'Female', 47);
+  const b = await setUp(await freshMember(), adminSql as Sql, 'Male', 47);
 
   const pageA = await signIn(browser, a);
   await openCandidate(pageA, b);
@@ -173,8 +178,8 @@ test('C confirms "Power Match!" on D and gets the video layout', async ({
   adminSql,
 }) => {
   test.setTimeout(120_000);
-  const c = await setUp(await freshMember(), adminSql as Sql, 'Female', 34);
-  const d = await setUp(await freshMember(), adminSql as Sql, 'Male', 34);
+  const c = await setUp(await freshMember(), adminSql as Sql, 'Female', 48);
+  const d = await setUp(await freshMember(), adminSql as Sql, 'Male', 48);
   const pageC = await signIn(browser, c);
   const paths = requestedPaths(pageC);
   await openCandidate(pageC, d);
