@@ -1,4 +1,4 @@
-// Model of the AmvelBoosterCopy page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the older booster grid: its cached list query.
+import { CachedQueryModel } from '../components/older_discover/cached_query_model';
 
-export class AmvelBoosterCopyModel extends VantelModel {}
+export class AmvelBoosterCopyModel extends CachedQueryModel {}

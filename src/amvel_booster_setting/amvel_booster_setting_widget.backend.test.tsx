@@ -94,6 +94,21 @@ describe('the booster settings page', () => {
     expect(await flags(other)).toEqual({ amvelbooster: false, privacy_mode: true });
   });
 
+  it('the carousel has one page and one dot; tapping it stays on that page', async () => {
+    const me = await signInAppMember({});
+    open({ user_id: me.id, amvelbooster: false });
+    expect(screen.getByText('Visibility')).toBeTruthy();
+    expect(screen.getByTestId('booster-dots-dot-0')).toBeTruthy();
+    expect(screen.queryByTestId('booster-dots-dot-1')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('booster-dots-dot-0')));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 600));
+    });
+    expect(screen.getByTestId('booster-dots-dot-0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
   it('signed out: no change and no snack bar', async () => {
     const other = await otherMember({ amvelbooster: false, privacy_mode: true });
     await SupaFlow.client.auth.signOut();

@@ -2,6 +2,7 @@
 // the one of the row the page opened with; the writes go to the signed-in member's row.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { showAlertDialog } from '../vantel/nav/overlays';
 import { showSnackBar } from '../vantel/snackbar';
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { DotIndicator } from '../vantel/vantel_dot_indicator';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
@@ -56,6 +58,10 @@ export async function unboost(): Promise<void> {
   if (await updateOwnRow({ amvelbooster: false })) snack('Your profile has been unboosted');
 }
 
+function setPage(model: AmvelBoosterSettingModel, page: number): void {
+  if (model.pageViewController) model.pageViewController.page = page;
+}
+
 export interface AmvelBoosterSettingWidgetProps {
   authUser?: UsersRow | null;
 }
@@ -67,6 +73,8 @@ export function AmvelBoosterSettingWidget({ authUser }: AmvelBoosterSettingWidge
   const { width } = useWindowDimensions();
   useBackGuard();
 
+  const pager = useRef<ScrollView>(null);
+  const pageWidth = width - 32;
   const boosted = authUser?.amvelbooster ?? null;
   const blurHash = authUser?.profilepictureBlurhash ?? null;
 
@@ -132,8 +140,8 @@ export function AmvelBoosterSettingWidget({ authUser }: AmvelBoosterSettingWidge
             />
           </View>
           <View style={styles.carousel}>
-            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-              <View style={[styles.carouselPage, { width: width - 32 }]}>
+            <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+              <View style={[styles.carouselPage, { width: pageWidth }]}>
                 <Text
                   style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: '#14181B' })}
                 >
@@ -144,6 +152,19 @@ export function AmvelBoosterSettingWidget({ authUser }: AmvelBoosterSettingWidge
                 </Text>
               </View>
             </ScrollView>
+            <View style={styles.dots}>
+              <DotIndicator
+                testID="booster-dots"
+                count={1}
+                activeIndex={model.pageViewController.page}
+                onDotPress={(index) => {
+                  pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+                  setTimeout(() => {
+                    model.safeSetState(() => setPage(model, index));
+                  }, 500);
+                }}
+              />
+            </View>
           </View>
           <View style={styles.buttons}>
             {boosted === true ? unboostButton : boosted === false ? boostButton : null}
@@ -162,6 +183,7 @@ const styles = StyleSheet.create({
   photo: { width: '100%', borderRadius: 14, overflow: 'hidden', backgroundColor: '#E0E3E7' },
   carousel: { flex: 1, minHeight: 120 },
   carouselPage: { gap: 8 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   buttons: { minHeight: 50 },
   goldPill: {
     height: 50,

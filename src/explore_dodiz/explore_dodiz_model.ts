@@ -1,4 +1,4 @@
-// Model of the ExploreDodiz page.
+// Model of the "Explore Dodiz" mock-up: nothing of its own.
 import { VantelModel } from '../vantel/vantel_model';
 
 export class ExploreDodizModel extends VantelModel {}

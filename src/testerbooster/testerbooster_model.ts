@@ -1,4 +1,4 @@
-// Model of the Testerbooster page.
+// Model of the prototype booster page: nothing of its own.
 import { VantelModel } from '../vantel/vantel_model';
 
 export class TesterboosterModel extends VantelModel {}

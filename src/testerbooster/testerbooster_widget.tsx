@@ -1,6 +1,85 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
+// The prototype booster page ("Page Title"): a plain column of boosted members' cards.
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  canDiscover,
+  queryOwnRow,
+  queryOwnSwipedList,
+  swipedIds,
+} from '../backend/queries/discover';
+import { queryBoostedUsers } from '../backend/queries/older_discover';
+import { BoosterCardWidget } from '../components/booster_card/booster_card_widget';
+import { useReadOnChange } from '../components/older_discover/read_on_change';
+import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
+import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { createModel } from '../vantel/vantel_model';
+import { fontStyleOf } from '../vantel/vantel_theme';
+import { TesterboosterModel } from './testerbooster_model';
 
 export function TesterboosterWidget() {
-  return <PagePlaceholder name="Testerbooster" />;
+  createModel(() => new TesterboosterModel());
+  const ownRead = useReadOnChange('page', queryOwnRow);
+  const own = ownRead?.data[0] ?? null;
+  const swipedRead = useReadOnChange('page', async () => swipedIds(await queryOwnSwipedList()));
+  const listRead = useReadOnChange(`list/${own?.gender ?? ''}`, () =>
+    canDiscover(own) ? queryBoostedUsers(own) : Promise.resolve([]),
+  );
+
+  if (!ownRead) {
+    return (
+      <View style={styles.fullSpinner} testID="testerbooster-loading">
+        <DoubleBounceSpinner />
+      </View>
+    );
+  }
+  return (
+    <UnfocusOnTap style={styles.page}>
+      <SafeAreaView style={styles.page} testID="testerbooster">
+        <View style={styles.appBar}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: '#14181B' })}>
+            Page Title
+          </Text>
+        </View>
+        {!swipedRead || !listRead ? (
+          <View style={styles.centre}>
+            <DoubleBounceSpinner testID="testerbooster-spinner" />
+          </View>
+        ) : (
+          <View style={styles.column}>
+            {listRead.data
+              .filter((row) => !swipedRead.data.has(row.userId ?? ''))
+              .map((row, i) => (
+                <BoosterCardWidget
+                  key={`${row.userId}-${i}`}
+                  testID={`testerbooster-card-${row.userId}`}
+                  row={row}
+                  older
+                />
+              ))}
+          </View>
+        )}
+      </SafeAreaView>
+    </UnfocusOnTap>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F4F8' },
+  fullSpinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F4F8',
+  },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, overflow: 'hidden', padding: 16, gap: 12 },
+});

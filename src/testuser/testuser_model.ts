@@ -1,4 +1,4 @@
-// Model of the Testuser page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the early one-candidate page: its cached candidate query.
+import { CachedQueryModel } from '../components/older_discover/cached_query_model';
 
-export class TestuserModel extends VantelModel {}
+export class TestuserModel extends CachedQueryModel {}

@@ -1,4 +1,4 @@
-// Model of the Discover page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the older Discover page: its cached candidate query.
+import { CachedQueryModel } from '../../components/older_discover/cached_query_model';
 
-export class DiscoverModel extends VantelModel {}
+export class DiscoverModel extends CachedQueryModel {}

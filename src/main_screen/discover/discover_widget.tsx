@@ -1,6 +1,9 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+// The older Discover page over the members table.
+import { OlderDiscoverPage } from '../../components/older_discover/older_discover_page';
+import { DiscoverModel } from './discover_model';
+
+const newModel = () => new DiscoverModel();
 
 export function DiscoverWidget() {
-  return <PagePlaceholder name="Discover" />;
+  return <OlderDiscoverPage newModel={newModel} variant="discover" testID="older-discover" />;
 }

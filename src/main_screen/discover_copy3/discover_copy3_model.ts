@@ -1,4 +1,4 @@
-// Model of the DiscoverCopy3 page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the copy of the older Discover page: its cached candidate query.
+import { CachedQueryModel } from '../../components/older_discover/cached_query_model';
 
-export class DiscoverCopy3Model extends VantelModel {}
+export class DiscoverCopy3Model extends CachedQueryModel {}

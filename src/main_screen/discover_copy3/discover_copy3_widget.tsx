@@ -1,6 +1,9 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+// The copy of the older Discover page: its own swiped source, list read and empty state.
+import { OlderDiscoverPage } from '../../components/older_discover/older_discover_page';
+import { DiscoverCopy3Model } from './discover_copy3_model';
+
+const newModel = () => new DiscoverCopy3Model();
 
 export function DiscoverCopy3Widget() {
-  return <PagePlaceholder name="DiscoverCopy3" />;
+  return <OlderDiscoverPage newModel={newModel} variant="copy3" testID="older-discover-copy3" />;
 }

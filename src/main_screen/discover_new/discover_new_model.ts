@@ -1,4 +1,4 @@
-// Model of the DiscoverNew page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the card-stack Discover page: the cached candidates (up to five).
+import { CachedQueryModel } from '../../components/older_discover/cached_query_model';
 
-export class DiscoverNewModel extends VantelModel {}
+export class DiscoverNewModel extends CachedQueryModel {}

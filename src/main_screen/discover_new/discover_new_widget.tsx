@@ -1,6 +1,243 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+// The card-stack Discover page: up to five candidates from the members table laid on top of one
+// another; the top card is the last one the member has not swiped.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  canDiscover,
+  queryOwnRow,
+  queryOwnSwipedList,
+  queryRequestToMe,
+  swipedIds,
+} from '../../backend/queries/discover';
+import { queryFiveInRange } from '../../backend/queries/older_discover';
+import { kReportBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
+import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import {
+  DiscoverCardWidget,
+  kInfoTextOlder,
+} from '../../components/discover_card/discover_card_widget';
+import { showDiscoverFilterSheet } from '../../components/discover_filter/discover_filter_widget';
+import { EmptyListDiscoverWidget } from '../../components/empty_list_discover/empty_list_discover_widget';
+import {
+  olderFollow,
+  olderHeart,
+  olderNope,
+  openOlderCandidate,
+  pause,
+} from '../../components/older_discover/older_actions';
+import { OlderButtons } from '../../components/older_discover/older_buttons';
+import { useReadOnChange } from '../../components/older_discover/read_on_change';
+import { lightHaptic } from '../../components/profile_forms/feedback';
+import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
+import { pushNamed } from '../../vantel/nav/nav';
+import { useKeptFuture } from '../../vantel/use_future';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { createModel } from '../../vantel/vantel_model';
+import { fontStyleOf } from '../../vantel/vantel_theme';
+import { maybeHandleOverflow } from '../../vantel/vantel_util';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { DiscoverNewModel } from './discover_new_model';
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The stack's card texts: each fallback with its leading blank. */
+export function stackCardTexts(row: UsersRow) {
+  const d = row.data;
+  return {
+    nameLine: `${text(d.username) ?? ' Username'}, ${typeof d.age === 'number' ? d.age : ' 0'}`,
+    about: maybeHandleOverflow(text(d.about_me) ?? ' Nothing to say', 30, '…'),
+    photoUrl: text(d.profile_picture) ?? storagePublicUrl(kReportBucket, 'placeholder-image.jpg'),
+    blurHash: text(d.profilepicture_blurhash),
+    verified: d.verified === true,
+    blurred: d.privacy_mode === true,
+  };
+}
+
+function Layer({
+  own,
+  row,
+  version,
+  reload,
+}: {
+  own: UsersRow | null;
+  row: UsersRow;
+  version: number;
+  reload: () => Promise<void>;
+}) {
+  const id = row.userId ?? '';
+  const requestRead = useReadOnChange(`${id}/${version}`, () => queryRequestToMe(id));
+  const t = stackCardTexts(row);
+  const context = () => ({ own, candidate: row, requestToMe: requestRead?.data[0] ?? null });
+  return (
+    <ScrollView
+      style={StyleSheet.absoluteFill}
+      contentContainerStyle={styles.layer}
+      testID={`discover-new-layer-${id}`}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => {
+            lightHaptic();
+            void reload();
+          }}
+        />
+      }
+    >
+      <DiscoverCardWidget
+        testID="discover-new-card"
+        photoUrl={t.photoUrl}
+        blurHash={t.blurHash}
+        blurSigma={t.blurred ? 3.2 : 0}
+        nameLine={t.nameLine}
+        verified={t.verified}
+        about={t.about}
+        infoText={kInfoTextOlder}
+        withTooltip={false}
+        infoAtTop
+        onTap={() => openOlderCandidate(row)}
+      />
+      {requestRead === null ? (
+        <View style={styles.centre}>
+          <DoubleBounceSpinner testID="discover-new-buttons-spinner" />
+        </View>
+      ) : (
+        <OlderButtons
+          testID="discover-new"
+          showLoadingIndicator={false}
+          onNope={async () => {
+            await olderNope(context());
+            await pause(500);
+            await reload();
+          }}
+          onFollow={async () => {
+            await olderFollow(context());
+            await reload();
+          }}
+          onHeart={async () => {
+            const matched = await olderHeart(context(), {
+              request: 'together',
+              followRows: 'followingAndFollower',
+              markRequests: true,
+              fixedSubtitle: false,
+            });
+            if (!matched) await reload();
+          }}
+        />
+      )}
+    </ScrollView>
+  );
+}
 
 export function DiscoverNewWidget() {
-  return <PagePlaceholder name="DiscoverNew" />;
+  const model = createModel(() => new DiscoverNewModel());
+  useBackGuard();
+  const key = String(model.version);
+  const ownRead = useReadOnChange(key, queryOwnRow);
+  const own = ownRead?.data[0] ?? null;
+  const swipedRead = useReadOnChange(key, async () => swipedIds(await queryOwnSwipedList()));
+  if (ownRead && canDiscover(own) && !model.requestCompleter) {
+    model.requestCompleter = queryFiveInRange(own);
+  }
+  const candidates = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const timer = setTimeout(() => void model.reload(), 1000);
+    return () => clearTimeout(timer);
+  }, [model]);
+
+  if (!ownRead) {
+    return (
+      <View style={styles.fullSpinner} testID="discover-new-loading">
+        <DoubleBounceSpinner />
+      </View>
+    );
+  }
+
+  let body;
+  if (!canDiscover(own)) {
+    body = <EmptyListDiscoverWidget />;
+  } else if (!swipedRead || !candidates.hasData) {
+    body = <DoubleBounceSpinner testID="discover-new-spinner" />;
+  } else if ((candidates.data ?? []).length === 0) {
+    body = <EmptyListDiscoverWidget />;
+  } else {
+    body = (
+      <View style={styles.stack} testID="discover-new-stack">
+        {(candidates.data ?? []).map((row, i) =>
+          swipedRead.data.has(row.userId ?? '') ? (
+            <View key={`${row.userId}-${i}`} />
+          ) : (
+            <Layer
+              key={`${row.userId}-${i}`}
+              own={own}
+              row={row}
+              version={model.version}
+              reload={() => model.reload()}
+            />
+          ),
+        )}
+      </View>
+    );
+  }
+
+  return (
+    <UnfocusOnTap style={styles.page}>
+      <SafeAreaView style={styles.page} edges={['top']} testID="discover-new">
+        <View style={styles.appBar}>
+          <Pressable testID="discover-new-title" onPress={() => pushNamed('InfiniteScroll')}>
+            <Text
+              style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: '#4E4193' })}
+            >
+              Discover
+            </Text>
+          </Pressable>
+          <VantelIconButton
+            testID="discover-new-filterButton"
+            accessibilityLabel="Filter"
+            buttonSize={40}
+            borderRadius={20}
+            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
+            onPressed={async () => {
+              if (!own) return;
+              await showDiscoverFilterSheet(own);
+              model.changed();
+            }}
+          />
+        </View>
+        <View style={[styles.body, styles.centreFill]}>{body}</View>
+      </SafeAreaView>
+    </UnfocusOnTap>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F1F4F8' },
+  fullSpinner: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F1F4F8',
+  },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  body: { flex: 1 },
+  centreFill: { alignItems: 'center', justifyContent: 'center' },
+  stack: { flex: 1, alignSelf: 'stretch' },
+  layer: { padding: 16, gap: 15 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

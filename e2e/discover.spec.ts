@@ -1,0 +1,136 @@
+// A new member discovers candidates: passes one, asks the next to match, narrows the age range
+// with the filter sheet, finds a boosted member on the booster tab and boosts its own profile.
+// This journey owns the ages 41 to 49: the member has passed on everyone else there.
+import { randomUUID } from 'node:crypto';
+import { type Page } from '@playwright/test';
+
+import { expect, test, type FreshMember } from './support/fixtures';
+
+const BAND = { min: 45, max: 49 };
+const FILTERED = { min: 41, max: 44 };
+
+function newUsername(tag: string): string {
+  return `${tag}${randomUUID().replace(/-/g, '').slice(0, 8)}`;
+}
+
+async function signIn(page: Page, member: FreshMember): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('welcome-signIn').click();
+  await page.getByTestId('signIn-email').fill(member.email);
+  await page.getByTestId('signIn-password').fill(member.password);
+  await page.getByTestId('signIn-submit').click();
+  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
+}
+
+test('discover, filter by age, find a boosted member and boost the profile', async ({
+  page,
+  freshMember,
+  adminSql,
+}) => {
+  test.setTimeout(150_000);
+  type Row = Record<string, unknown>;
+  const person = async (columns: Row) => {
+    const m = await freshMember();
+    const username = newUsername('d');
+    await adminSql(
+      `insert into public."Users" (user_id, username, gender, age, about_me, complete_reg,
+         amvelbooster, privacy_mode)
+       values ($1, $2, $3, $4, $5, true, $6, false)`,
+      [m.user.id, username, 'Male', columns.age, 'Hello there', columns.boosted ?? false],
+    );
+    return { id: m.user.id, username };
+  };
+
+  // The member as the sign-up road leaves it, with its own age range.
+  const member = await freshMember();
+  const me = member.user.id;
+  const myName = newUsername('dm');
+  await member.client.from('Users').insert({
+    user_id: me,
+    username: myName,
+    phone_number: '+60 12-345 6789',
+    gender: 'Female',
+  });
+  await adminSql(
+    `update public."Users" set min_age = $2, max_age = $3, complete_reg = true where user_id = $1`,
+    [me, BAND.min, BAND.max],
+  );
+  // In the order they joined: the tab offers them in that order.
+  const first = await person({ age: 46 });
+  const second = await person({ age: 47 });
+  const inFilter = [await person({ age: 42 }), await person({ age: 43 })];
+  const boosted = await person({ age: 29, boosted: true });
+  const mine = [me, first.id, second.id, ...inFilter.map((p) => p.id), boosted.id];
+  await adminSql(
+    `insert into public."Swipe" (swipeby, swiped)
+     select $1, user_id from public."Users"
+     where age between 41 and 49 and user_id <> all($2::text[])`,
+    [me, mine],
+  );
+
+  await signIn(page, member);
+  await page.getByTestId('nav-InfiniteScroll').click();
+  const name = page.getByTestId('discover-card-name');
+  await expect(name).toHaveText(`${first.username}, 46`, { timeout: 15_000 });
+
+  // Pass one, ask the next to match.
+  await page.getByTestId('discover-nope').click();
+  await expect(name).toHaveText(`${second.username}, 47`, { timeout: 15_000 });
+  await page.getByTestId('discover-match').click();
+  await expect(page.getByText('No User', { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(
+    await adminSql(
+      `select swipeby, swiped from public."Swipe" where swipeby = $1 and swiped = any($2) order by id`,
+      [me, [first.id, second.id]],
+    ),
+  ).toEqual([
+    { swipeby: me, swiped: first.id },
+    { swipeby: me, swiped: second.id },
+  ]);
+  expect(
+    await adminSql(
+      `select req_matchby, req_matched, matched from public."Request Match" where req_matchby = $1`,
+      [me],
+    ),
+  ).toEqual([{ req_matchby: me, req_matched: second.id, matched: false }]);
+  expect(
+    await adminSql(
+      `select count(*)::int as n from public."Matches" where user_1 = $1 or user_2 = $1`,
+      [me],
+    ),
+  ).toEqual([{ n: 0 }]);
+
+  // Narrow the range: a fresh tab opens over the sheet with the new ages.
+  await page.getByTestId('discover-filterButton').click();
+  await page.getByTestId('discover-filter-minAge').fill(String(FILTERED.min));
+  await page.getByTestId('discover-filter-maxAge').fill(String(FILTERED.max));
+  await page.getByTestId('discover-filter-apply').click();
+  const top = page.getByTestId('discover-card-name').last();
+  await expect(top).toHaveText(`${inFilter[0].username}, 42`, { timeout: 15_000 });
+  expect(
+    await adminSql(`select min_age, max_age from public."Users" where user_id = $1`, [me]),
+  ).toEqual([{ min_age: FILTERED.min, max_age: FILTERED.max }]);
+  await page.getByTestId('discover-nope').last().click();
+  await expect(top).toHaveText(`${inFilter[1].username}, 43`, { timeout: 15_000 });
+  await page.getByTestId('discover-nope').last().click();
+  await expect(page.getByText('No User', { exact: true }).last()).toBeVisible({ timeout: 15_000 });
+
+  // The booster tab lists the boosted member.
+  await page.getByTestId('nav-AmvelBooster').last().click();
+  await expect(page.getByTestId(`amvel-booster-card-${boosted.id}`)).toBeVisible({
+    timeout: 15_000,
+  });
+
+  // Boost the own profile from the settings page.
+  await page.goto('/settings');
+  await page.getByTestId('settings-amvelBooster').click();
+  await page.getByTestId('booster-boostNow').click();
+  await page.getByTestId('booster-dialog-Ok').click();
+  await expect(page.getByText('Your profile has been boosted.')).toBeVisible({ timeout: 15_000 });
+  expect(
+    await adminSql(`select amvelbooster, privacy_mode from public."Users" where user_id = $1`, [
+      me,
+    ]),
+  ).toEqual([{ amvelbooster: true, privacy_mode: false }]);
+});
