@@ -1,12 +1,12 @@
 // A new member discovers candidates: passes one, asks the next to match, narrows the age range
 // with the filter sheet, finds a boosted member on the booster tab and boosts its own profile.
-// This journey owns the ages 41 to 49: the member has passed on everyone else there.
+// This journey owns the ages 41 to 44 and 55 to 59: the member has passed on everyone else there.
 import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
 
 import { expect, test, type FreshMember } from './support/fixtures';
 
-const BAND = { min: 45, max: 49 };
+const BAND = { min: 55, max: 59 };
 const FILTERED = { min: 41, max: 44 };
 
 function newUsername(tag: string): string {
@@ -57,26 +57,26 @@ test('discover, filter by age, find a boosted member and boost the profile', asy
     [me, BAND.min, BAND.max],
   );
   // In the order they joined: the tab offers them in that order.
-  const first = await person({ age: 46 });
-  const second = await person({ age: 47 });
+  const first = await person({ age: 56 });
+  const second = await person({ age: 57 });
   const inFilter = [await person({ age: 42 }), await person({ age: 43 })];
   const boosted = await person({ age: 29, boosted: true });
   const mine = [me, first.id, second.id, ...inFilter.map((p) => p.id), boosted.id];
   await adminSql(
     `insert into public."Swipe" (swipeby, swiped)
      select $1, user_id from public."Users"
-     where age between 41 and 49 and user_id <> all($2::text[])`,
+     where (age between 41 and 44 or age between 55 and 59) and user_id <> all($2::text[])`,
     [me, mine],
   );
 
   await signIn(page, member);
   await page.getByTestId('nav-InfiniteScroll').click();
   const name = page.getByTestId('discover-card-name');
-  await expect(name).toHaveText(`${first.username}, 46`, { timeout: 15_000 });
+  await expect(name).toHaveText(`${first.username}, 56`, { timeout: 15_000 });
 
   // Pass one, ask the next to match.
   await page.getByTestId('discover-nope').click();
-  await expect(name).toHaveText(`${second.username}, 47`, { timeout: 15_000 });
+  await expect(name).toHaveText(`${second.username}, 57`, { timeout: 15_000 });
   await page.getByTestId('discover-match').click();
   await expect(page.getByText('No User', { exact: true })).toBeVisible({ timeout: 15_000 });
   expect(
