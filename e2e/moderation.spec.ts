@@ -43,14 +43,15 @@ test('a member reports a post with a screenshot', async ({ page, freshMember, ad
     `insert into "Posts" (user_id, "desc", image_url) values ($1, 'a post', 'x') returning id`,
     [author.user.id],
   );
-  const [{ row }] = await adminSql<{ row: Record<string, unknown> }>(
-    'select to_jsonb(v) as row from post_user_view v where id = $1',
-    [postId],
-  );
+  // The member follows the author, so the post is the first of the home feed.
+  await adminSql('insert into "Following" (accept_follow, follow_by) values ($1, $2)', [
+    author.user.id,
+    member.user.id,
+  ]);
 
   await signIn(page, member.email, member.password);
-  // The feed's post sheet pushes this route with the post's row.
-  await page.goto(`/reportpost?reportpost=${encodeURIComponent(JSON.stringify(row))}`);
+  await page.getByTestId('home-post-0-menu').click();
+  await page.getByTestId('postSheet-report').click();
   await expect(page.getByText('Create Report')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('report-name').fill('Offensive post');
   await page.getByTestId('report-description').fill('The picture is offensive.');

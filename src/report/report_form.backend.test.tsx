@@ -228,6 +228,82 @@ describe('the screenshot', () => {
       [`${me}/%`],
     );
 
+  it('before any upload the picture is the placeholder of "Report", without a BlurHash', async () => {
+    render(post);
+    await screen.findByText('Create Report');
+    const picture = screen.getByTestId('report-screenshot');
+    expect(picture.props.source).toEqual([
+      expect.objectContaining({
+        uri: expect.stringMatching(
+          /\/storage\/v1\/object\/public\/Report\/placeholder-image\.jpg$/,
+        ),
+      }),
+    ]);
+    expect(picture.props.placeholder ?? []).toEqual([]);
+  });
+
+  it('a picture that cannot be loaded gives way to the error image', async () => {
+    render(post);
+    await screen.findByText('Create Report');
+    const picture = screen.getByTestId('report-screenshot');
+    await act(async () => picture.props.onError?.({ nativeEvent: { error: 'unreachable' } }));
+    expect(await screen.findByTestId('report-screenshot-error')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'closing the source sheet',
+      async () => {
+        await act(async () => fireEvent.press(screen.getByTestId('report-upload')));
+        await act(async () => fireEvent.press(await screen.findByTestId('overlay-barrier')));
+      },
+    ],
+    [
+      'cancelling the picker',
+      async () => {
+        jest
+          .mocked(ImagePicker.launchImageLibraryAsync)
+          .mockResolvedValueOnce({ canceled: true, assets: null });
+        await pickFromGallery();
+      },
+    ],
+  ])('%s changes nothing and shows no message', async (_, cancel) => {
+    const before = await storageRequests();
+    render(post);
+    await screen.findByText('Create Report');
+    await cancel();
+    expect(getSnackBarState().current).toBeNull();
+    expect(await storageRequests()).toEqual(before);
+    expect(screen.getByTestId('report-screenshot').props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/placeholder-image\.jpg$/) }),
+    ]);
+  });
+
+  it('"Camera" uploads the photo taken into the member\'s folder', async () => {
+    const file = { arrayBuffer: async () => png.slice().buffer };
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        {
+          uri: 'blob:c',
+          width: 1,
+          height: 1,
+          fileName: 'camera.jpg',
+          file: file as unknown as File,
+        },
+      ],
+    });
+    render(post);
+    await screen.findByText('Create Report');
+    await act(async () => fireEvent.press(screen.getByTestId('report-upload')));
+    await act(async () => fireEvent.press(await screen.findByTestId('media-source-camera')));
+    await screen.findByText('Create Report');
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(getSnackBarState().current?.message).toBe('Success!');
+    const shown = screen.getByTestId('report-screenshot').props.source[0].uri as string;
+    expect(shown).toMatch(new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.jpg$`));
+  });
+
   it('a ".webp" file is refused with its type and nothing is uploaded', async () => {
     const before = await storageRequests();
     render(post);
