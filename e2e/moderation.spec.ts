@@ -58,6 +58,11 @@ test('a member reports a post with a screenshot', async ({ page, freshMember, ad
   await page.getByTestId('report-category').click();
   await page.getByTestId('report-category-option-Post').click();
 
+  // The upload is held back a moment, so that its message can be seen.
+  await page.route('**/storage/v1/object/Report/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 1000));
+    await route.continue();
+  });
   await page.getByTestId('report-upload').click();
   await expect(page.getByText('Choose Source')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
