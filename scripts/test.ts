@@ -64,7 +64,14 @@ if (wanted('jest')) {
   } else check('jest', status === 0 ? 1 : status);
 }
 
-if (wanted('e2e')) {
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+if (wanted('e2e') && !existsSync(chromium)) {
+  // The journeys need a browser; say once what to do rather than fail in every test.
+  console.log(
+    `\ne2e failed: no Chromium at ${chromium}: install it (sudo apt-get install chromium, as .ci/run does) or set CHROMIUM_PATH to a Chromium binary`,
+  );
+  total.failed += 1;
+} else if (wanted('e2e')) {
   const out = path.join(tmp, 'e2e.json');
   rmSync(out, { force: true });
   const status = run('npx', ['playwright', 'test', '--reporter=list,json'], {
