@@ -343,7 +343,21 @@ async function mutate(
         conflict = ` on conflict (${keys.map(ident).join(', ')}) do update set ${sets}`;
       }
     }
-    if (cols.length) {
+    if (cols.length && prefer.missing === 'default') {
+      // A key a row leaves out takes the column's default, not NULL: DEFAULT in its cell.
+      const values = (rows as Record<string, unknown>[])
+        .map((r) => {
+          const record = p.add(JSON.stringify(r));
+          const cells = cols.map((c) =>
+            Object.prototype.hasOwnProperty.call(r, c)
+              ? `(select ${ident(c)} from json_populate_record(null::${target}, ${record}::json))`
+              : 'default',
+          );
+          return `(${cells.join(', ')})`;
+        })
+        .join(', ');
+      statement = `insert into ${target} (${list}) values ${values}${conflict}`;
+    } else if (cols.length) {
       const payload = p.add(JSON.stringify(rows));
       statement = `insert into ${target} (${list}) select ${list} from json_populate_recordset(null::${target}, ${payload}::json)${conflict}`;
     } else {
@@ -393,36 +407,64 @@ async function mutate(
 
   const representation = prefer.return === 'representation';
   const object = wantsObject(req);
-  const answer = (n: number, body: string | undefined): Answer => {
+  // An upsert that only updated rows created none: 200, as for an update.
+  const upsert = insert && prefer.resolution === 'merge-duplicates';
+  // With handling=strict, max-affected bounds an update or delete; past it nothing is changed.
+  const max =
+    !insert && prefer.handling === 'strict' && prefer.maxAffected !== undefined
+      ? prefer.maxAffected
+      : undefined;
+  const answer = (n: number, body: string | undefined, inserted: number): Answer => {
+    if (max !== undefined && n > max) {
+      throw pgrst(
+        400,
+        'PGRST124',
+        'Query result exceeds max-affected preference constraint',
+        `The query affects ${n} rows`,
+      );
+    }
     const headers: Record<string, string> = { 'Content-Range': `*/${prefer.count ? n : '*'}` };
     if (insert) headers['Content-Range'] = prefer.count ? `*/${n}` : '*/*';
-    if (representation) return { status: insert ? 201 : 200, body, headers };
-    return { status: insert ? 201 : 204, headers };
+    const created = insert && !(upsert && n > 0 && inserted === 0);
+    if (representation) return { status: created ? 201 : 200, body, headers };
+    return { status: created ? 201 : insert ? 200 : 204, headers };
   };
+  const atomic = object || max !== undefined;
+  // xmax is 0 for a row this statement inserted, and set for one it updated on conflict.
+  const insertedSql = upsert ? ', (xmax = 0) as "_local_inserted"' : '';
   if (representation) {
     const cols = selectSql(shape, q.select, cat, p);
+    const from = upsert
+      ? `(select ${[...rel.columns.keys()].map(ident).join(', ')} from _m0) _m`
+      : '_m';
     const sql =
-      `with _m as (${statement} returning *) ` +
-      aggregate(`select ${cols} from _m`, false, '', stripNulls(req));
-    return plan<{ body: string; n: number }>(
+      `with ${upsert ? '_m0' : '_m'} as (${statement} returning *${insertedSql}) ` +
+      aggregate(`select ${cols} from ${from}`, false, '', stripNulls(req)).replace(
+        /^select /,
+        upsert
+          ? `select (select count(*) from _m0 where "_local_inserted")::int as inserted, `
+          : 'select ',
+      );
+    return plan<{ body: string; n: number; inserted?: number }>(
       sql,
       p.values,
       (r) => {
-        const n = r.rows[0]!.n;
-        return answer(n, object ? singleBody(r.rows[0]!.body, n) : r.rows[0]!.body);
+        const row = r.rows[0]!;
+        return answer(row.n, object ? singleBody(row.body, row.n) : row.body, row.inserted ?? 1);
       },
-      object,
+      atomic,
     );
   }
-  return plan(
-    statement,
+  return plan<{ _local_inserted?: boolean }>(
+    upsert ? `${statement} returning (xmax = 0) as "_local_inserted"` : statement,
     p.values,
     (r) => {
       const n = r.rowCount ?? 0;
       if (object && n !== 1) singleBody('', n);
-      return answer(n, undefined);
+      const inserted = upsert ? r.rows.filter((x) => x._local_inserted).length : 1;
+      return answer(n, undefined, inserted);
     },
-    object,
+    atomic,
   );
 }
 
@@ -501,18 +543,26 @@ async function callFunction(
     return plan(`select ${call}`, p.values, () => ({ status: 204, headers: {} }));
   }
   if (fn.returns === 'scalar' && !fn.returnsSet) {
+    // One value is one row: counted as such when a count is asked for.
     return plan<{ body: string }>(`select to_json(${call})::text as body`, p.values, (r) => ({
       status: 200,
       body: head ? undefined : r.rows[0]!.body,
-      headers: {},
+      headers: { 'Content-Range': prefer.count ? '0-0/1' : '0-0/*' },
     }));
   }
   if (fn.returns === 'scalar') {
-    const sql = `select coalesce(json_agg(_t._v), '[]')::text as body, count(*)::int as n from (select _v from ${call} _v${limitSql(q.limit, q.offset, p)}) _t`;
-    return plan<{ body: string; n: number }>(sql, p.values, (r) => ({
+    const total = prefer.count ? `, (select count(*) from ${call} _c)::bigint as total` : '';
+    const sql = `select coalesce(json_agg(_t._v), '[]')::text as body, count(*)::int as n${total} from (select _v from ${call} _v${limitSql(q.limit, q.offset, p)}) _t`;
+    return plan<{ body: string; n: number; total?: string }>(sql, p.values, (r) => ({
       status: 200,
       body: head ? undefined : r.rows[0]!.body,
-      headers: { 'Content-Range': contentRange(q.offset ?? 0, r.rows[0]!.n, null) },
+      headers: {
+        'Content-Range': contentRange(
+          q.offset ?? 0,
+          r.rows[0]!.n,
+          r.rows[0]!.total !== undefined ? Number(r.rows[0]!.total) : null,
+        ),
+      },
     }));
   }
   const shape: Shape = { name: fn.name, has: (c) => fn.outColumns.includes(c) };
@@ -616,6 +666,14 @@ export async function createRest(
     // Deleting rewrites the whole URL, so only when there is something to delete.
     if (params.has('apikey')) params.delete('apikey');
     const prefer = parsePrefer(req.headers.prefer);
+    if (prefer.handling === 'strict' && prefer.invalid.length) {
+      throw pgrst(
+        400,
+        'PGRST122',
+        'Invalid preferences given with handling=strict',
+        `Invalid preferences: ${prefer.invalid.join(', ')}`,
+      );
+    }
     const member = claims.role !== 'service_role';
     let answer: Answer;
     try {
@@ -666,16 +724,17 @@ export async function createRest(
         ? `${OBJECT_MEDIA}; charset=utf-8`
         : 'application/json; charset=utf-8';
     }
-    if (prefer.return || prefer.count || prefer.resolution || prefer.tx) {
-      headers['Preference-Applied'] = [
-        prefer.resolution && `resolution=${prefer.resolution}`,
-        prefer.return && `return=${prefer.return}`,
-        prefer.count && `count=${prefer.count}`,
-        prefer.tx && `tx=${prefer.tx}`,
-      ]
-        .filter(Boolean)
-        .join(', ');
-    }
+    const strictMax = prefer.handling === 'strict' && prefer.maxAffected !== undefined;
+    const applied = [
+      prefer.resolution && `resolution=${prefer.resolution}`,
+      prefer.missing && !readOnly && `missing=${prefer.missing}`,
+      prefer.return && `return=${prefer.return}`,
+      prefer.count && `count=${prefer.count}`,
+      prefer.tx && `tx=${prefer.tx}`,
+      prefer.handling && `handling=${prefer.handling}`,
+      strictMax && `max-affected=${prefer.maxAffected}`,
+    ].filter(Boolean);
+    if (applied.length) headers['Preference-Applied'] = applied.join(', ');
     if (answer.body !== undefined && !head)
       headers['Content-Length'] = String(Buffer.byteLength(answer.body));
     res.writeHead(answer.status, headers);

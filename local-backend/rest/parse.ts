@@ -391,25 +391,30 @@ export interface Prefer {
   resolution?: 'merge-duplicates' | 'ignore-duplicates';
   missing?: 'default' | 'null';
   tx?: 'commit' | 'rollback';
+  handling?: 'strict' | 'lenient';
+  maxAffected?: number;
+  /** Preferences this server does not take (refused under handling=strict). */
+  invalid: string[];
 }
 
 export function parsePrefer(header: string | string[] | undefined): Prefer {
-  const prefer: Prefer = {};
+  const prefer: Prefer = { invalid: [] };
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   for (const part of text.split(',')) {
-    const [k, v] = part
-      .trim()
-      .split('=')
-      .map((s) => s.trim());
-    if (!k || !v) continue;
-    if (k === 'return' && ['representation', 'minimal', 'headers-only'].includes(v))
+    const item = part.trim();
+    if (!item) continue;
+    const [k, v] = item.split('=').map((s) => s.trim());
+    if (k === 'return' && v && ['representation', 'minimal', 'headers-only'].includes(v))
       prefer.return = v as Prefer['return'];
-    else if (k === 'count' && ['exact', 'planned', 'estimated'].includes(v))
+    else if (k === 'count' && v && ['exact', 'planned', 'estimated'].includes(v))
       prefer.count = v as Prefer['count'];
-    else if (k === 'resolution' && ['merge-duplicates', 'ignore-duplicates'].includes(v)) {
+    else if (k === 'resolution' && v && ['merge-duplicates', 'ignore-duplicates'].includes(v)) {
       prefer.resolution = v as Prefer['resolution'];
     } else if (k === 'missing' && (v === 'default' || v === 'null')) prefer.missing = v;
     else if (k === 'tx' && (v === 'commit' || v === 'rollback')) prefer.tx = v;
+    else if (k === 'handling' && (v === 'strict' || v === 'lenient')) prefer.handling = v;
+    else if (k === 'max-affected' && v && /^\d+$/.test(v)) prefer.maxAffected = Number(v);
+    else prefer.invalid.push(item);
   }
   return prefer;
 }
