@@ -90,7 +90,6 @@ async function busy(me: TestMember, other: TestMember): Promise<void> {
   await c.from('Likes').insert({ post_id: theirs!.id, user_id: me.id });
   await c.from('Comments').insert({ post_id: theirs!.id, user_id: me.id, text: 'hey' });
   await c.from('Following').insert({ accept_follow: other.id, follow_by: me.id });
-  await c.from('Follower').insert({ accept_follow: other.id, follow_by: me.id });
   await c.from('Request Follow').insert({ requestby: me.id, requested: other.id });
   await c.from('Request Match').insert({ req_matchby: me.id, req_matched: other.id });
   await c.from('Swipe').insert({ swipeby: me.id, swiped: other.id });
@@ -100,6 +99,8 @@ async function busy(me: TestMember, other: TestMember): Promise<void> {
     .insert({ user_1: me.id, user_2: other.id, admin: 'no', isPowerMatch: true })
     .select()
     .single();
+  // A follower row in one's own name stands on the match.
+  await c.from('Follower').insert({ accept_follow: other.id, follow_by: me.id });
   await c
     .from('Conversation')
     .insert({ message: 'x', sender: me.id, receiver: other.id, matches_id: m!.id });

@@ -130,6 +130,46 @@ describe('follow rows in the other member’s name', () => {
   });
 });
 
+describe('follow rows in the member’s own name', () => {
+  const pairRows = (table: string) =>
+    rowsOf(table, 'accept_follow = $1 and follow_by = $2', [b.id, a.id]);
+  const matchPair = () =>
+    a.client
+      .from('Matches')
+      .insert({ user_1: a.id, user_2: b.id, isPowerMatch: true, admin: 'no' });
+  const requestFollow = () =>
+    a.client.from('Request Follow').insert({ requestby: a.id, requested: b.id });
+
+  it.each([
+    // Putting oneself on another member's follower list: only a match flow does that.
+    { table: 'Follower', before: async () => undefined, admitted: false },
+    { table: 'Follower', before: requestFollow, admitted: false },
+    { table: 'Follower', before: matchPair, admitted: true },
+    // Following in one's own name is how a member follows (sign-up, the match flows).
+    { table: 'Following', before: async () => undefined, admitted: true },
+  ])('$table {b ← a} by a: admitted $admitted', async ({ table, before, admitted }) => {
+    await before();
+    const rows = await pairRows(table);
+    const { error } = await a.client.from(table).insert({ accept_follow: b.id, follow_by: a.id });
+    if (admitted) {
+      expect(error).toBeNull();
+      expect(await pairRows(table)).toHaveLength(rows.length + 1);
+    } else {
+      expect(error).not.toBeNull();
+      expect(await pairRows(table)).toEqual(rows);
+    }
+  });
+
+  it('accepting without a request is refused; with the request it is admitted', async () => {
+    const accept = () => b.client.from('Follower').insert({ accept_follow: b.id, follow_by: a.id });
+    expect((await accept()).error).not.toBeNull();
+    expect(await pairRows('Follower')).toEqual([]);
+    await requestFollow();
+    expect((await accept()).error).toBeNull();
+    expect(await pairRows('Follower')).toHaveLength(1);
+  });
+});
+
 describe('Matches', () => {
   it('an ordinary match needs the other member’s request', async () => {
     const row = { user_1: a.id, user_2: b.id, admin: 'no' };

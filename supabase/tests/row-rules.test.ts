@@ -97,7 +97,11 @@ const specs: Spec[] = [
   },
   ...['Following', 'Follower'].map((table): Spec => ({
     table,
-    row: async (o, p) => ({ accept_follow: p.id, follow_by: o.id }),
+    row: async (o, p) => {
+      // A follower row in one's own name stands only on a match of the two.
+      if (table === 'Follower') await match(o, p);
+      return { accept_follow: p.id, follow_by: o.id };
+    },
     patch: { accept_follow: 'someone-else' },
     select: ['owner', 'party', 'stranger', 'admin'],
     insert: true,
