@@ -100,7 +100,10 @@ describe('formatNumber', () => {
     [null, ''],
     [0, '0'],
     [999, '999'],
+    [1234, '1.2K'],
     [1500, '1.5K'],
+    [12345, '12K'],
+    [123456, '123K'],
     [1000000, '1M'],
   ])('%p gives %p', (value, expected) => {
     expect(formatNumber(value)).toBe(expected);
