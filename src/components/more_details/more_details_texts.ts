@@ -69,6 +69,20 @@ export const matchedMemberDefaults: MoreDetailsDefaults = {
   religionJoiner: ', ',
 };
 
+/** A follower's and a followed member's card: every default with a leading blank. */
+export const followCardDefaults: MoreDetailsDefaults = {
+  username: ' User',
+  age: ' 0',
+  aboutMe: ' Nothing to say',
+  religion: ' n/a',
+  detail: ' n/a',
+  height: ' 0',
+  religionJoiner: ', ',
+};
+
+/** A post author's card: as a follower's, but a missing age reads "0". */
+export const postAuthorDefaults: MoreDetailsDefaults = { ...followCardDefaults, age: '0' };
+
 export interface DetailLine {
   icon: DetailIcon;
   text: string;

@@ -1,4 +1,7 @@
-// Model of the OthersProfileCopy2 page.
+// Model of the OthersProfileCopy2 page: the pager's page for the life of the page.
+import { ProfilePageController } from '../../components/profile_pages/profile_pager';
 import { VantelModel } from '../../vantel/vantel_model';
 
-export class OthersProfileCopy2Model extends VantelModel {}
+export class OthersProfileCopy2Model extends VantelModel {
+  pageViewController = new ProfilePageController();
+}

@@ -1,4 +1,7 @@
-// Model of the OthersProfileFollower page.
+// Model of the OthersProfileFollower page: the pager's page for the life of the page.
+import { ProfilePageController } from '../../components/profile_pages/profile_pager';
 import { VantelModel } from '../../vantel/vantel_model';
 
-export class OthersProfileFollowerModel extends VantelModel {}
+export class OthersProfileFollowerModel extends VantelModel {
+  pageViewController = new ProfilePageController();
+}

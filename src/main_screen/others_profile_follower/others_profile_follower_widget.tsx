@@ -1,11 +1,26 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// A follower's profile: the member whose `follow_by` the page's `Follower` row names.
 import { type FollowerRow } from '../../backend/supabase/database/tables/follower';
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { OtherMemberProfile } from '../../components/profile_pages/other_member_profile';
+import { textOrNull } from '../../components/profile_pages/profile_reads';
+import { showUserDetailsFollower } from '../../components/user_details_follower/user_details_follower_widget';
+import { createModel } from '../../vantel/vantel_model';
+import { OthersProfileFollowerModel } from './others_profile_follower_model';
 
 export interface OthersProfileFollowerWidgetProps {
   followerUserList?: FollowerRow | null;
 }
 
-export function OthersProfileFollowerWidget(props: OthersProfileFollowerWidgetProps) {
-  return <PagePlaceholder name="OthersProfileFollower" params={props} />;
+export function OthersProfileFollowerWidget({
+  followerUserList,
+}: OthersProfileFollowerWidgetProps) {
+  const model = createModel(() => new OthersProfileFollowerModel());
+  return (
+    <OtherMemberProfile
+      page="follower"
+      testID="othersProfileFollower"
+      memberId={textOrNull(followerUserList, 'follow_by')}
+      controller={model.pageViewController}
+      onMoreDetails={() => void showUserDetailsFollower(followerUserList)}
+    />
+  );
 }

@@ -1,4 +1,7 @@
-// Model of the OthersProfileFollowing page.
+// Model of the OthersProfileFollowing page: the pager's page for the life of the page.
+import { ProfilePageController } from '../../components/profile_pages/profile_pager';
 import { VantelModel } from '../../vantel/vantel_model';
 
-export class OthersProfileFollowingModel extends VantelModel {}
+export class OthersProfileFollowingModel extends VantelModel {
+  pageViewController = new ProfilePageController();
+}

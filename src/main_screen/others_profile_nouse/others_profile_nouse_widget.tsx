@@ -1,11 +1,24 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
+// A static sample of another member's profile; no backend request.
+import { useState } from 'react';
+
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { PagePlaceholder } from '../../vantel/nav/page_placeholder';
+import { ProfileMockUp } from '../../components/profile_pages/profile_mock_up';
+import { createModel } from '../../vantel/vantel_model';
+import { OthersProfileNouseModel } from './others_profile_nouse_model';
 
 export interface OthersProfileNouseWidgetProps {
   userpost?: UsersRow | null; // not used by the page
 }
 
-export function OthersProfileNouseWidget(props: OthersProfileNouseWidgetProps) {
-  return <PagePlaceholder name="OthersProfileNouse" params={props} />;
+export function OthersProfileNouseWidget(_props: OthersProfileNouseWidgetProps) {
+  const model = createModel(() => new OthersProfileNouseModel());
+  const [, refresh] = useState(0);
+  return (
+    <ProfileMockUp
+      testID="othersProfileNouse"
+      counters={true}
+      controller={model.pageViewController}
+      onDotTapped={() => refresh((n) => n + 1)}
+    />
+  );
 }

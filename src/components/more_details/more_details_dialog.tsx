@@ -1,0 +1,97 @@
+// The "More Details" card as a dialog's content: the spinner while the member's row is read, then
+// the header with its back control and the card with the page's defaults.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
+import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { lightHaptic } from '../profile_forms/feedback';
+import { MoreDetailsCardWidget } from './more_details_card_widget';
+import { type MoreDetailsDefaults } from './more_details_texts';
+
+interface RowWithData {
+  readonly data: Record<string, unknown>;
+}
+
+export interface MoreDetailsDialogProps {
+  testID: string;
+  /** The member's row is still being read. */
+  loading: boolean;
+  row: RowWithData | null | undefined;
+  defaults: MoreDetailsDefaults;
+  /** Gaussian sigma for a member whose `privacy_mode` is true; null: never blurred. */
+  privacyBlurSigma: number | null;
+  onClose: () => void;
+}
+
+export function MoreDetailsDialog({
+  testID,
+  loading,
+  row,
+  defaults,
+  privacyBlurSigma,
+  onClose,
+}: MoreDetailsDialogProps) {
+  const theme = useVantelTheme();
+  return (
+    <Pressable
+      accessible={false}
+      onPress={() => Keyboard.dismiss()}
+      style={[styles.card, styles.noCursor]}
+      testID={testID}
+    >
+      {loading ? (
+        <View style={styles.centre} testID={`${testID}-loading`}>
+          <DoubleBounceSpinner size={50} color="#4E4193" />
+        </View>
+      ) : (
+        <>
+          <View style={styles.header}>
+            <VantelIconButton
+              testID={`${testID}-back`}
+              accessibilityLabel="Back"
+              buttonSize={44}
+              icon={<MaterialIcons name="arrow-back-ios" size={22} color={theme.primaryText} />}
+              onPressed={() => {
+                lightHaptic();
+                onClose();
+              }}
+            />
+            <Text
+              style={fontStyleOf('Outfit', {
+                fontSize: 20,
+                fontWeight: 700,
+                color: theme.primaryText,
+              })}
+            >
+              More Details
+            </Text>
+          </View>
+          <ScrollView style={styles.grow}>
+            <MoreDetailsCardWidget
+              row={row}
+              defaults={defaults}
+              privacyBlurSigma={privacyBlurSigma}
+              testID={`${testID}-card`}
+            />
+          </ScrollView>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+  },
+  noCursor: { cursor: 'auto' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
+  grow: { flex: 1 },
+});

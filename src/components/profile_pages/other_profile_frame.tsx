@@ -1,0 +1,321 @@
+// Another member's profile page: a white bar with the back button and the member's name, then two
+// screens paged vertically: the photo with its frosted panel (name, action button, chat shortcut,
+// Power Match, "About Me" and "More details"), and the member's posts.
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { VTBlurHashImage } from '../../vantel/blur_hash_image';
+import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
+import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
+import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
+import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { lightHaptic } from '../profile_forms/feedback';
+import { ProfilePager, type PageSize, type ProfilePageController } from './profile_pager';
+
+const kPurple = '#4E4193';
+const kPink = '#D72384';
+const kRed = '#F82E2F';
+const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
+
+export function Spinner({ testID }: { testID?: string }) {
+  return (
+    <View testID={testID}>
+      <DoubleBounceSpinner size={50} color={kPurple} />
+    </View>
+  );
+}
+
+export interface OtherProfileMember {
+  /** The bar's title: the stored username, possibly empty. */
+  title: string;
+  /** The panel's name: " User" for an empty one. */
+  name: string;
+  verified: boolean;
+  photo: string;
+  blurHash: string | null;
+  aboutMe: string;
+}
+
+export interface OtherProfileFrameProps {
+  testID: string;
+  /** The member's row has not answered: the whole page is the spinner. */
+  loading: boolean;
+  member: OtherProfileMember;
+  /** "Remove" or "Unfollow"; null offers none. */
+  action: { label: string; onPress: () => void } | null;
+  chat: ReactNode;
+  powerMatch: ReactNode;
+  onMoreDetails: () => void;
+  posts: (size: PageSize) => ReactNode;
+  controller: ProfilePageController;
+  onDotTapped: () => void;
+  onBack: () => void;
+}
+
+export function OtherProfileFrame({
+  testID,
+  loading,
+  member,
+  action,
+  chat,
+  powerMatch,
+  onMoreDetails,
+  posts,
+  controller,
+  onDotTapped,
+  onBack,
+}: OtherProfileFrameProps) {
+  const theme = useVantelTheme();
+  useBackGuard();
+  const [expanded, setExpanded] = useState(false);
+
+  if (loading) {
+    return (
+      <View style={[styles.page, styles.centre]} testID={`${testID}-loading`}>
+        <DoubleBounceSpinner size={50} color={kPurple} />
+      </View>
+    );
+  }
+
+  const photoPage = (size: PageSize) => (
+    <View style={size} testID={`${testID}-photoPage`}>
+      <Pressable
+        testID={`${testID}-photo`}
+        style={StyleSheet.absoluteFill}
+        onPress={() => setExpanded(true)}
+      >
+        <VTBlurHashImage
+          uri={member.photo}
+          blurHash={member.blurHash}
+          style={StyleSheet.absoluteFill}
+        />
+      </Pressable>
+      <View style={styles.panel}>
+        <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="none" />
+        <View style={styles.nameRow}>
+          <View style={styles.nameHalf}>
+            <Text
+              testID={`${testID}-name`}
+              numberOfLines={1}
+              style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 700, color: '#FFFFFF' })}
+            >
+              {member.name}
+            </Text>
+            {member.verified ? (
+              <MaterialIcons
+                testID={`${testID}-verified`}
+                name="verified"
+                size={20}
+                color="#8BFF00"
+              />
+            ) : null}
+          </View>
+          <View style={styles.buttons}>
+            {action ? (
+              <Pressable
+                testID={`${testID}-action`}
+                accessibilityRole="button"
+                onPress={action.onPress}
+                style={styles.action}
+              >
+                <Text
+                  style={fontStyleOf('Outfit', {
+                    fontSize: 14,
+                    fontWeight: 600,
+                    color: '#FFFFFF',
+                  })}
+                >
+                  {action.label}
+                </Text>
+              </Pressable>
+            ) : null}
+            {chat}
+          </View>
+        </View>
+        <View style={styles.powerMatchRow}>{powerMatch}</View>
+        <View style={styles.aboutBox}>
+          <View style={styles.aboutRow}>
+            <View style={styles.chip}>
+              <MaterialIcons name="person" size={16} color="#FFFFFF" />
+              <Text
+                style={fontStyleOf('Outfit', { fontSize: 13, fontWeight: 600, color: '#FFFFFF' })}
+              >
+                About Me
+              </Text>
+            </View>
+            <Pressable
+              testID={`${testID}-moreDetails`}
+              accessibilityRole="link"
+              onPress={() => {
+                lightHaptic();
+                onMoreDetails();
+              }}
+            >
+              <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: kPink })}>
+                More details
+              </Text>
+            </Pressable>
+          </View>
+          <ScrollView style={styles.aboutScroll}>
+            <Text
+              testID={`${testID}-aboutMe`}
+              style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}
+            >
+              {member.aboutMe}
+            </Text>
+          </ScrollView>
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <UnfocusOnTap style={styles.page}>
+      <View style={styles.appBar}>
+        <VantelIconButton
+          testID={`${testID}-back`}
+          accessibilityLabel="Back"
+          buttonSize={44}
+          icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
+          onPressed={() => {
+            lightHaptic();
+            onBack();
+          }}
+        />
+        <Text
+          numberOfLines={1}
+          testID={`${testID}-title`}
+          style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: theme.primaryText })}
+        >
+          {member.title}
+        </Text>
+        <VantelIconButton
+          testID={`${testID}-settings`}
+          buttonSize={44}
+          icon={<MaterialIcons name="settings" size={22} color="#FFFFFF" />}
+          onPressed={iconButtonPressed}
+        />
+      </View>
+      <ProfilePager
+        testID={testID}
+        controller={controller}
+        first={photoPage}
+        second={posts}
+        onDotTapped={onDotTapped}
+      />
+      <VantelExpandedImageView
+        visible={expanded}
+        tag={member.photo}
+        onClose={() => setExpanded(false)}
+        image={
+          <VTBlurHashImage
+            uri={member.photo}
+            blurHash={member.blurHash}
+            contentFit="contain"
+            style={styles.expanded}
+          />
+        }
+      />
+    </UnfocusOnTap>
+  );
+}
+
+/** The chat shortcut: a white chat bubble on pink. */
+export function ChatShortcut({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <VantelIconButton
+      testID={`${testID}-chat`}
+      accessibilityLabel="Chat"
+      buttonSize={44}
+      borderRadius={22}
+      fillColor={kPink}
+      icon={<FontAwesome name="commenting" size={20} color="#FFFFFF" />}
+      onPressed={onPress}
+    />
+  );
+}
+
+/** The gold Power Match button; taps while its action runs are ignored. */
+export function PowerMatchButton({
+  testID,
+  onPress,
+}: {
+  testID: string;
+  onPress: () => Promise<void>;
+}) {
+  const [running, setRunning] = useState(false);
+  return (
+    <View style={styles.goldFrame}>
+      <Pressable
+        testID={`${testID}-powerMatch`}
+        accessibilityRole="button"
+        disabled={running}
+        onPress={() => {
+          if (running) return;
+          setRunning(true);
+          onPress().finally(() => setRunning(false));
+        }}
+        style={styles.goldButton}
+      >
+        <Image source={kPowerMatchIcon} style={styles.powerIcon} />
+        <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 700, color: '#000000' })}>
+          Power Match
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 12,
+    gap: 10,
+    overflow: 'hidden',
+  },
+  tint: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  nameHalf: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  action: { backgroundColor: kRed, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  powerMatchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  goldFrame: { borderRadius: 10, borderWidth: 2, borderColor: '#B8860B', overflow: 'hidden' },
+  goldButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#FFD700',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  powerIcon: { width: 22, height: 22 },
+  aboutBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, gap: 8 },
+  aboutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: kPurple,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  aboutScroll: { maxHeight: 100 },
+  expanded: { width: '100%', height: '100%' },
+});

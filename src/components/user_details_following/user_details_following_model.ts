@@ -1,0 +1,4 @@
+// Model of the followed member's "More Details" card.
+import { VantelModel } from '../../vantel/vantel_model';
+
+export class UserDetailsFollowingModel extends VantelModel {}
