@@ -13,6 +13,11 @@ import { UsersTable } from '../../backend/supabase/database/tables/users';
 import { useVTNavigation, type VTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
+import {
+  openOtherProfilePost,
+  openUserFollowerPost,
+  openUserFollowingPost,
+} from '../post_tiles/open_post';
 import { EmptyListCreateNewPostOtherProfileWidget } from '../empty_list_create_new_post_other_profile/empty_list_create_new_post_other_profile_widget';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
@@ -22,7 +27,6 @@ import { profileOffers, type OtherProfilePage } from './profile_offers';
 import { ProfilePostGrid } from './profile_post_grid';
 import { pause, textOrNull, useBuildNumber, useRead } from './profile_reads';
 import { powerMatchFromProfile, useRelationReads } from './profile_relation';
-import { openProfilePost } from './open_profile_post';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -40,7 +44,7 @@ interface Variant {
   chatHaptic: boolean;
   /** The Power Match writes the "match" notification, and so waits for the own row. */
   notify: boolean;
-  tileRoute: 'UserFollowerPost' | 'UserFollowingPostFeed' | 'otherProfilecopy2PostFeed';
+  openTile: (post: PostsRow) => void;
 }
 
 const followConfirm = (username: string) => ({
@@ -66,7 +70,7 @@ export const variants: Record<OtherProfilePage, Variant> = {
     after: backToOwnProfile,
     chatHaptic: false,
     notify: true,
-    tileRoute: 'UserFollowerPost',
+    openTile: openUserFollowerPost,
   },
   following: {
     aboutMe: (t) => (t === null ? ' Nothing to say' : maybeHandleOverflow(t, 45)),
@@ -76,7 +80,7 @@ export const variants: Record<OtherProfilePage, Variant> = {
     after: backToOwnProfile,
     chatHaptic: false,
     notify: true,
-    tileRoute: 'UserFollowingPostFeed',
+    openTile: openUserFollowingPost,
   },
   postAuthor: {
     aboutMe: (t) => t ?? ' Nothing to say',
@@ -92,7 +96,7 @@ export const variants: Record<OtherProfilePage, Variant> = {
     after: async (nav) => nav.safePop(),
     chatHaptic: true,
     notify: false,
-    tileRoute: 'otherProfilecopy2PostFeed',
+    openTile: openOtherProfilePost,
   },
 };
 
@@ -277,7 +281,7 @@ export function OtherMemberProfile({
             width={size.width}
             build={build}
             empty={<EmptyListCreateNewPostOtherProfileWidget />}
-            onOpen={(post: PostsRow) => openProfilePost(v.tileRoute, post)}
+            onOpen={v.openTile}
           />
         </View>
       )}

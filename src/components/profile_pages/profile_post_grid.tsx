@@ -4,13 +4,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { postLikesFilter, postTileLikesLabel } from '../../backend/queries/likes';
-import { LikesTable } from '../../backend/supabase/database/tables/likes';
 import { type PostsRow } from '../../backend/supabase/database/tables/posts';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
+import { PostTileLikesLabelWidget } from '../post_tiles/post_tile_likes_label';
 import { fontStyleOf } from '../../vantel/vantel_theme';
-import { textOrNull, useRead, type Read } from './profile_reads';
+import { textOrNull, type Read } from './profile_reads';
 
 const kPurple = '#4E4193';
 const kPink = '#D72384';
@@ -29,8 +28,6 @@ function PostTile({
   testID: string;
 }) {
   const id = typeof post.data.id === 'number' ? post.data.id : null;
-  // The tile shows how many rows its likes filter has; the backend counts them.
-  const likes = useRead(() => new LikesTable().countRows(postLikesFilter(id)), `${id}/${build}`);
   return (
     <Pressable
       testID={`${testID}-post-${id}`}
@@ -48,16 +45,13 @@ function PostTile({
         pointerEvents="none"
       />
       <View style={styles.likes}>
-        {likes.done ? (
-          <Text
-            testID={`${testID}-likes-${id}`}
-            style={fontStyleOf('Outfit', { fontSize: 13, fontWeight: 600, color: '#FFFFFF' })}
-          >
-            {postTileLikesLabel(likes.value)}
-          </Text>
-        ) : (
-          <DoubleBounceSpinner size={50} color={kPurple} />
-        )}
+        {/* The build number remounts the label, so it counts again after a dot tap. */}
+        <PostTileLikesLabelWidget
+          key={build}
+          post={post}
+          testID={`${testID}-likes-${id}`}
+          style={fontStyleOf('Outfit', { fontSize: 13, fontWeight: 600, color: '#FFFFFF' })}
+        />
       </View>
     </Pressable>
   );

@@ -10,7 +10,7 @@ import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { EmptyListCreateNewPostMyProfileWidget } from '../../components/empty_list_create_new_post_my_profile/empty_list_create_new_post_my_profile_widget';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { photoUrlOf } from '../../components/profile_forms/storage_urls';
-import { openProfilePost } from '../../components/profile_pages/open_profile_post';
+import { openMyProfilePost } from '../../components/post_tiles/open_post';
 import {
   countFollowers,
   countFollowing,
@@ -196,7 +196,7 @@ export function MyProfileWidget() {
                     <EmptyListCreateNewPostMyProfileWidget />
                   </View>
                 }
-                onOpen={(post) => openProfilePost('MyProfilePostFeed', post)}
+                onOpen={openMyProfilePost}
               />
             </View>
           )}
