@@ -13,7 +13,7 @@ import { type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
 const MEMBERS = 100_000;
-const BOOSTED_EVERY = 20; // 5,000 boosted members
+const BOOSTED_EVERY = 20; // 5,000 boosted members, half of each gender
 const SWIPES = 1_000_000;
 const MATCHES = 50_000;
 const RUNS = 200;
@@ -30,7 +30,7 @@ async function generate(db: string, me: string): Promise<void> {
                                  amvelbooster, profile_picture)
     select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
            18 + (i % 43), 'About member ' || i, i % 10 <> 0, i % 1000 = 0,
-           i % ${BOOSTED_EVERY} = 1, 'https://example.invalid/p/' || i || '.jpg'
+           i % ${BOOSTED_EVERY * 2} in (1, 2), 'https://example.invalid/p/' || i || '.jpg'
     from generate_series(1::bigint, ${MEMBERS}) i`);
   await q(`
     insert into private."Users" (user_id, username, gender, age, complete_reg, min_age, max_age)

@@ -77,6 +77,24 @@ describe('candidates already matched with the reader', () => {
     expect(ids).not.toContain(me.id);
   });
 
+  it('the booster list still names the reader only on rows it has not swiped', async () => {
+    await adminQuery(`insert into public."Swipe" (swipeby, swiped) values ($1, $2)`, [
+      me.id,
+      third.id,
+    ]);
+    const { data } = await me.client
+      .from('amvelbooster_new')
+      .select('user_id, user_ids_excluding_swiped')
+      .in('user_id', [free.id, third.id, poweredMe.id]);
+    const byId = Object.fromEntries(
+      (data ?? []).map((r: { user_id: string; user_ids_excluding_swiped: string[] }) => [
+        r.user_id,
+        r.user_ids_excluding_swiped,
+      ]),
+    );
+    expect(byId).toEqual({ [free.id]: [me.id], [third.id]: [] });
+  });
+
   it('the views keep their columns', async () => {
     const { data } = await free.client.from('discoveruser_view').select('*').eq('user_id', me.id);
     const row = (data ?? [])[0] as Record<string, unknown>;
