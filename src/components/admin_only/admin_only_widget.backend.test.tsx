@@ -1,51 +1,42 @@
 // The three administrator routes, each opened by a signed-out visitor, a member and an
 // administrator: only the administrator sees the page; the others go to "/".
 import { screen } from '@testing-library/react-native';
-import { randomUUID } from 'node:crypto';
 
-import { setCurrentAuthUser } from '../../auth/base_auth_user_provider';
-import { TavoliAmvelV4SupabaseUser } from '../../auth/supabase_auth/supabase_user_provider';
-import { SupaFlow } from '../../backend/supabase/supabase';
-import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
+import { actAs, actAsNobody, newTestMember, type TestMember } from '../../testing/acting_members';
+import { releaseClient, useTestBackend } from '../../testing/app_backend';
 import { routeTable } from '../../vantel/nav/routes';
 import { VTParameters } from '../../vantel/nav/serialization';
 import { renderInStack, routeNames } from '../../testing/page_stack';
 
 type Who = 'visitor' | 'member' | 'administrator';
-const accounts: Partial<Record<Who, { email: string; password: string }>> = {};
-
-async function account(who: 'member' | 'administrator') {
-  const email = `guard-${who}-${randomUUID()}@example.test`;
-  const password = `pw-${randomUUID()}`;
-  const { data, error } = await SupaFlow.client.auth.signUp({ email, password });
-  if (error || !data.user) throw error ?? new Error('no user');
-  await adminQuery('insert into "Users" (user_id, username, admin) values ($1, $2, $3)', [
-    data.user.id,
-    `guard${randomUUID().slice(0, 8)}`,
-    who === 'administrator',
-  ]);
-  accounts[who] = { email, password };
-}
-
+const accounts: Partial<Record<'member' | 'administrator', TestMember>> = {};
 let current: Who | null = null;
+
+// A connection the server has just closed can fail one request: such a call is tried again.
+async function retried(call: () => Promise<void>): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await call();
+    } catch (e) {
+      if (attempt >= 3 || !(e instanceof Error && /fetch failed/.test(e.message))) throw e;
+    }
+  }
+}
 
 // Switches the app's one client only when the identity changes: fewer sign-ins.
 async function become(who: Who) {
   if (current === who) return;
+  await retried(async () => {
+    await actAsNobody();
+    if (who !== 'visitor') await actAs(accounts[who]!);
+  });
   current = who;
-  await SupaFlow.client.auth.signOut({ scope: 'local' });
-  setCurrentAuthUser(null);
-  const a = accounts[who === 'visitor' ? 'member' : who];
-  if (who === 'visitor' || !a) return;
-  const { data, error } = await SupaFlow.client.auth.signInWithPassword(a);
-  if (error || !data.user) throw error ?? new Error('no user');
-  setCurrentAuthUser(new TavoliAmvelV4SupabaseUser(data.user));
 }
 
 beforeAll(async () => {
   await useTestBackend();
-  await account('member');
-  await account('administrator');
+  accounts.member = await newTestMember();
+  accounts.administrator = await newTestMember({ admin: true });
 });
 
 afterAll(releaseClient);
