@@ -118,6 +118,58 @@ describe('a token whose session ended', () => {
   });
 });
 
+describe('a channel joined before the session ended', () => {
+  it('receives no change after it and is closed', async () => {
+    const m = await fx.member();
+    const token = (await session(m)).access_token;
+    const ws = new WebSocket(
+      `${fx.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${fx.anonKey}&vsn=1.0.0`,
+    );
+    const events: string[] = [];
+    await new Promise<void>((resolve, reject) => {
+      ws.on('error', reject);
+      ws.on('message', (d) => {
+        const f = JSON.parse(String(d)) as { event: string };
+        events.push(f.event);
+        if (f.event === 'phx_reply') resolve();
+      });
+      ws.on('open', () =>
+        ws.send(
+          JSON.stringify({
+            topic: 'realtime:mine',
+            event: 'phx_join',
+            ref: '1',
+            join_ref: '1',
+            payload: {
+              config: {
+                postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'slow_rows' }],
+              },
+              access_token: token,
+            },
+          }),
+        ),
+      );
+    });
+    const until = async (what: string) => {
+      const deadline = Date.now() + 5000;
+      while (!events.includes(what) && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    };
+    // While the session lives, changes arrive.
+    await fx.sql('insert into public.slow_rows (n) values (1)');
+    await until('postgres_changes');
+    expect(events).toContain('postgres_changes');
+    events.length = 0;
+    await fx.service().auth.admin.signOut(token, 'global');
+    await fx.sql('insert into public.slow_rows (n) values (2)');
+    await until('phx_close');
+    ws.close();
+    expect(events).toContain('phx_close');
+    expect(events).not.toContain('postgres_changes');
+  });
+});
+
 describe('a new password', () => {
   it('ends every other session of the account and keeps this one', async () => {
     const m = await fx.member();

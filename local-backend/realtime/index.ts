@@ -435,6 +435,11 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
       if (channel.open) closeChannel(conn, channel, 'Token has expired');
       return null;
     }
+    // A session that ended (signed out elsewhere, account deleted) receives nothing more.
+    if (!(await ctx.sessionAlive(channel.claims))) {
+      if (channel.open) closeChannel(conn, channel, 'Session has ended');
+      return null;
+    }
     const info = await getTable(row.schema_name, row.table_name);
     if (!info) return null;
     const acc = await getAccess(info, channel.claims.role);
