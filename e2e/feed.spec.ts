@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
 
-import { expect, test, type FreshMember } from './support/fixtures';
+import { expect, holdUploads, test, type FreshMember } from './support/fixtures';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -59,6 +59,7 @@ test('post, like, comment and delete in the feed; a follower likes in a second c
 
   // The composer: reminder, source, a PNG through the file chooser, a caption, "Post".
   await page.getByTestId('home-newPost').click();
+  await holdUploads(page);
   await page.getByTestId('feedPost-photo').click();
   await expect(page.getByText('Reminder Notes')).toBeVisible();
   await page.getByTestId('feedPost-reminder-ok').click();

@@ -5,7 +5,7 @@ import { type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { backend, expect, test } from './support/fixtures';
+import { backend, expect, holdUploads, test } from './support/fixtures';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -104,6 +104,7 @@ test('a new visitor reads the terms, signs up and walks the road to the set-up p
   await expect(page.getByText('Invalid file format: text/plain')).toBeVisible();
   await expect(page.getByText('Uploading file...')).toHaveCount(0);
 
+  await holdUploads(page);
   await pickThroughSheet(page, { name: 'me.png', mimeType: 'image/png', buffer: png });
   await expect(page.getByText('Uploading file...')).toBeVisible();
   await expect(page.getByText('Success!')).toBeVisible();

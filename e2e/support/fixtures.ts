@@ -108,4 +108,13 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
 }
 
+// Holds each upload back a moment, so that the short "Uploading file..." message stays long
+// enough to be seen on a fast machine.
+export async function holdUploads(page: Page, ms = 1000): Promise<void> {
+  await page.route('**/storage/v1/object/**', async (route) => {
+    await new Promise((r) => setTimeout(r, ms));
+    await route.continue();
+  });
+}
+
 export { expect };
