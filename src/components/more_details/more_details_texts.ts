@@ -83,6 +83,39 @@ export const followCardDefaults: MoreDetailsDefaults = {
 /** A post author's card: as a follower's, but a missing age reads "0". */
 export const postAuthorDefaults: MoreDetailsDefaults = { ...followCardDefaults, age: '0' };
 
+/** The sent request's detail page. */
+export const sentRequestDefaults: MoreDetailsDefaults = {
+  username: ' User',
+  age: ' 0',
+  aboutMe: 'Nothing to say',
+  religion: ' n/a',
+  detail: ' n/a',
+  height: '0',
+  religionJoiner: ', ',
+};
+
+/** The received-request dialog. */
+export const receivedRequestDefaults: MoreDetailsDefaults = {
+  username: ' User',
+  age: ' 0',
+  aboutMe: ' Nothing to say',
+  religion: ' n/a',
+  detail: ' n/a',
+  height: ' 0',
+  religionJoiner: ', ',
+};
+
+/** The love-letter sender's details dialog. */
+export const loveLetterSenderDefaults: MoreDetailsDefaults = {
+  username: 'User',
+  age: '0',
+  aboutMe: 'Nothing to say.',
+  religion: 'n/a',
+  detail: 'n/a',
+  height: '0',
+  religionJoiner: ', ',
+};
+
 export interface DetailLine {
   icon: DetailIcon;
   text: string;
