@@ -16,7 +16,7 @@ export async function ask(by: TestMember, of: TestMember): Promise<RequestMatchR
     `insert into public."Request Match" (req_matchby, req_matched) values ($1, $2) returning *`,
     [by.id, of.id],
   );
-  return new RequestMatchRow(row as Record<string, unknown>);
+  return new RequestMatchRow({ ...row, id: Number(row.id) });
 }
 
 /** The "matchreq" notification that `by`'s request sends `of`. */
@@ -26,7 +26,8 @@ export async function matchRequestNotice(by: TestMember, of: TestMember): Promis
        values ('Match Request', $1, $2, $3, 'matchreq') returning *`,
     [`${by.username} request to match with you`, of.username, by.username],
   );
-  return new NotificationRow(row as Record<string, unknown>);
+  // The backend's JSON gives the key as a number.
+  return new NotificationRow({ ...row, id: Number(row.id) });
 }
 
 /** A letter from `by` to `of`. */
@@ -35,7 +36,7 @@ export async function letter(by: TestMember, of: TestMember, message: string | n
     `insert into public."Loveletter" (message, send_to, send_by) values ($1, $2, $3) returning *`,
     [message, of.id, by.id],
   );
-  return new LoveletterRow(row as Record<string, unknown>);
+  return new LoveletterRow({ ...row, id: Number(row.id) });
 }
 
 export function top(): { name: string; params: Record<string, unknown> } {
