@@ -1,6 +1,5 @@
 // "Love letter sent": the animation, then, 3500 ms after the dialog's first frame, the list of
 // sent requests above everything. A dialog closed before then pushes nothing.
-import LottieView from 'lottie-react-native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showVTDialog } from '../../vantel/nav/overlays';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
+import { VantelLottie } from '../../vantel/vantel_lottie';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { ModalLoveLetterModel } from './modal_love_letter_model';
@@ -36,7 +36,11 @@ export function ModalLoveLetterWidget({ authUser }: ModalLoveLetterWidgetProps) 
   }, [nav, authUser]);
   return (
     <View style={styles.card} testID="modalLoveLetter">
-      <LottieView source={kAnimation} autoPlay loop style={styles.animation} resizeMode="cover" />
+      <VantelLottie
+        source={kAnimation}
+        style={styles.animation}
+        testID="modalLoveLetter-animation"
+      />
       <Text
         style={[
           styles.text,
