@@ -1,0 +1,140 @@
+// A has asked B and C as the Discover tab asks. A writes B a love letter from its sent requests;
+// B reads it in its own browser and answers "Match"; then A makes a Power Match with C.
+import { randomUUID } from 'node:crypto';
+import { type Browser, type Page } from '@playwright/test';
+
+import { expect, test, type FreshMember } from './support/fixtures';
+
+type Sql = <R extends Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<R[]>;
+
+interface Member extends FreshMember {
+  id: string;
+  username: string;
+}
+
+/** The rows the sign-up road and the profile set-up leave, written as the member. */
+async function setUp(m: FreshMember, sql: Sql, gender: string): Promise<Member> {
+  const username = `r${randomUUID().replace(/-/g, '').slice(0, 10)}`;
+  const id = m.user.id;
+  const { error } = await m.client.from('Users').insert({
+    user_id: id,
+    username,
+    gender,
+    age: 44,
+    min_age: 44,
+    max_age: 44,
+    about_me: `About ${username}`,
+    complete_reg: true,
+  });
+  if (error) throw error;
+  const [{ value: house }] = await sql<{ value: string }>(
+    "select value from public.app_settings where key = 'house_account_uid'",
+  );
+  for (const r of await Promise.all([
+    m.client.from('Following').insert({ accept_follow: house, follow_by: id }),
+    m.client.from('Following').insert({ accept_follow: id, follow_by: id }),
+    m.client.from('Matches').insert({ user_1: house, user_2: id, admin: 'yes' }),
+  ])) {
+    if (r.error) throw r.error;
+  }
+  return { ...m, id, username };
+}
+
+/** `by` asks `of` as the Discover tab does: its swipe and its request, together. */
+async function ask(by: Member, of: Member): Promise<void> {
+  for (const r of await Promise.all([
+    by.client.from('Swipe').insert({ swipeby: by.id, swiped: of.id }),
+    by.client.from('Request Match').insert({ req_matchby: by.id, req_matched: of.id }),
+  ])) {
+    if (r.error) throw r.error;
+  }
+}
+
+async function signIn(browser: Browser, m: Member): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('welcome-signIn').click();
+  await page.getByTestId('signIn-email').fill(m.email);
+  await page.getByTestId('signIn-password').fill(m.password);
+  await page.getByTestId('signIn-submit').click();
+  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
+  return page;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.goto('/settings');
+  await expect(page.getByTestId('settings-matchRequested')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a love letter answered with a match, then a Power Match', async ({
+  browser,
+  freshMember,
+  adminSql,
+}) => {
+  test.setTimeout(240_000);
+  const sql = adminSql as Sql;
+  const a = await setUp(await freshMember(), sql, 'Female');
+  const b = await setUp(await freshMember(), sql, 'Male');
+  const c = await setUp(await freshMember(), sql, 'Male');
+  await ask(a, b);
+
+  // A writes to B from its sent requests.
+  const pageA = await signIn(browser, a);
+  await openSettings(pageA);
+  await pageA.getByTestId('settings-matchRequested').click();
+  const entry = pageA.getByTestId('matchRequest-entry');
+  await expect(entry).toHaveCount(1, { timeout: 15_000 });
+  await expect(entry.getByTestId('matchRequest-entry-name')).toHaveText(b.username);
+  await entry.click();
+  await pageA.getByTestId('requestmatchdetail-sendLoveLetter').click();
+  await pageA.getByTestId('loveLetterDialog-Love Letter!').click();
+  await pageA.getByTestId('loveletter-message').fill('Would you have tea with me?');
+  await pageA.getByTestId('loveletter-send').click();
+  await expect(pageA.getByText('Love letter sent')).toBeVisible();
+  await expect(pageA).toHaveURL(/\/matchRequest/, { timeout: 15_000 });
+  await expect(pageA.getByTestId('matchRequest').last()).toBeVisible();
+
+  // B reads it and answers "Match".
+  const pageB = await signIn(browser, b);
+  await openSettings(pageB);
+  await pageB.getByTestId('settings-loveLetter').click();
+  const letter = pageB.getByTestId('loveletterList-entry');
+  await expect(letter).toHaveCount(1, { timeout: 15_000 });
+  await expect(letter.getByTestId('loveletterList-entry-name')).toHaveText(a.username);
+  await expect(letter.getByTestId('loveletterList-entry-line')).toHaveText(
+    'Would you have tea with me?',
+  );
+  await letter.click();
+  await expect(pageB.getByText('Love Letter Received', { exact: true })).toBeVisible();
+  await expect(pageB.getByTestId('loveletterDetail-message')).toHaveText(
+    'Would you have tea with me?',
+  );
+  await pageB.getByTestId('loveletterDetail-match').click();
+  await expect(pageB).toHaveURL(/\/itsAMatch\?/, { timeout: 15_000 });
+  await expect
+    .poll(async () =>
+      sql(
+        `select user_1, user_2 from public."Matches" where admin = 'no'
+           and user_1 = $1 and user_2 = $2`,
+        [b.id, a.id],
+      ),
+    )
+    .toHaveLength(1);
+  await pageB.getByTestId('celebration-sendMessage').click();
+  await expect(pageB).toHaveURL(/\/chatList/);
+
+  // A's request to C ends in a Power Match.
+  await ask(a, c);
+  await openSettings(pageA);
+  await pageA.getByTestId('settings-matchRequested').click();
+  const toC = pageA.getByTestId('matchRequest-entry');
+  await expect(toC).toHaveCount(1, { timeout: 15_000 });
+  await expect(toC.getByTestId('matchRequest-entry-name')).toHaveText(c.username);
+  await toC.click();
+  await pageA.getByTestId('requestmatchdetail-powerMatch').click();
+  await pageA.getByTestId('powerMatchDialog-Power Match!').click();
+  await expect(pageA.getByText("Congrats it's a Match")).toBeVisible({ timeout: 15_000 });
+  await expect(pageA).toHaveURL(/\/itsAMatchNew\?/);
+});
