@@ -68,12 +68,11 @@ test('a deep link with row parameters opens its page with the rows rebuilt', asy
   // encodeURIComponent's form: a literal "+" in an address would read as a blank.
   const location = `/loveletterDetail?${query.toString().replace(/\+/g, '%20')}`;
   await page.goto(`${baseUrl()}${location}`);
-  const params = page.getByTestId('page-params');
-  await expect(params).toBeVisible({ timeout: 10_000 });
-  const shown = JSON.parse((await params.textContent()) ?? '{}') as Record<string, unknown>;
-  expect(shown.loveletterUser).toEqual({ row: 'Users', data: user });
-  expect(shown.lovelettertext).toEqual({ row: 'Loveletter', data: letter });
-  expect(shown.authUser).toBeNull();
+  // The letter page shows both rows' texts as they were sent.
+  await expect(page.getByTestId('loveletterDetail-message')).toHaveText(letter.message, {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('loveletterDetail-name')).toHaveText(user.username);
   const url = new URL(page.url());
   expect(url.pathname).toBe('/loveletterDetail');
   expect(url.searchParams.get('loveletterUser')).toBe(JSON.stringify(user));

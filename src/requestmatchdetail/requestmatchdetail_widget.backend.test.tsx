@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
+import { adminQuery, recordRequests, releaseClient, useTestBackend } from '../testing/app_backend';
 import {
   actAs,
   newTestMember,
@@ -73,6 +73,7 @@ describe('sent request detail page', () => {
     const { a, b, request } = await pair();
     // A forged authUser (another member's row) changes nothing: the own row says who writes.
     await open(await ownRowOf(b), request, await ownRowOf(b));
+    const sent = recordRequests();
     const before = await rowsBetween({ A: a, B: b });
     expect(before).toMatchObject({ swipes: ['A→B'], requests: ['A→B'], matches: [] });
     await press('requestmatchdetail-powerMatch');
@@ -102,6 +103,13 @@ describe('sent request detail page', () => {
         ],
       }),
     );
+    // The notification is sent without `receiver_uid` (the backend fills it in).
+    expect(
+      sent
+        .to('/rest/v1/Notification')
+        .filter((r) => r.method === 'POST')
+        .map((r) => Object.keys(JSON.parse(String(r.body)) as object).sort()),
+    ).toEqual([['category', 'notified_to', 'notifiy_by', 'subtitle', 'title']]);
     // The page stays beneath the celebration and offers Power Match no more.
     expect(routeNames()).toEqual(['List', 'Detail', 'ItsAMatchNew']);
     await act(async () => navigationRef.goBack());

@@ -2,11 +2,15 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { insertNotification } from '../../backend/queries/notifications';
 import { type NotificationRow } from '../../backend/supabase/database/tables/notification';
-import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
+import {
+  adminQuery,
+  recordRequests,
+  releaseClient,
+  useTestBackend,
+} from '../../testing/app_backend';
 import { actAs, newTestMember, rowsBetween, type TestMember } from '../../testing/acting_members';
 import { renderInStack, routeNames } from '../../testing/page_stack';
 import { ask, count, matchRequestNotice, press, top } from '../../testing/request_pages';
-import { navigationRef } from '../../vantel/nav/nav';
 
 import { showMatchReqNotused } from './match_req_notused_widget';
 
@@ -55,8 +59,16 @@ describe('received-request dialog', () => {
       matches: [],
     });
     await open(notice);
+    const sent = recordRequests();
     await press('matchReqNotused-heart');
     await waitFor(() => expect(top().name).toBe('ItsAMatch'));
+    // Sent without `receiver_uid` (the backend fills it in).
+    expect(
+      sent
+        .to('/rest/v1/Notification')
+        .filter((r) => r.method === 'POST')
+        .map((r) => Object.keys(JSON.parse(String(r.body)) as object).sort()),
+    ).toEqual([['category', 'notified_to', 'notifiy_by', 'subtitle', 'title']]);
     expect(JSON.parse(String(top().params.matchUser))).toMatchObject({ user_id: r.id });
     expect(routeNames()).toEqual(['notifiList', 'VTDialog', 'ItsAMatch']);
     await waitFor(async () =>

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_backend';
+import { adminQuery, releaseClient, useTestBackend } from '../testing/app_backend';
 import {
   actAs,
   newTestMember,
   ownRowOf,
   rowsBetween,
   type TestMember,
-} from '../../testing/acting_members';
-import { renderInStack, routeNames } from '../../testing/page_stack';
-import { ask, count, press } from '../../testing/request_pages';
-import { RequestmatchdetailWidget } from '../../requestmatchdetail/requestmatchdetail_widget';
-import { type RequestMatchRow } from '../../backend/supabase/database/tables/request_match';
-import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { navigationRef } from '../../vantel/nav/nav';
+} from '../testing/acting_members';
+import { renderInStack, routeNames } from '../testing/page_stack';
+import { ask, count, press } from '../testing/request_pages';
+import { RequestmatchdetailWidget } from './requestmatchdetail_widget';
+import { type RequestMatchRow } from '../backend/supabase/database/tables/request_match';
+import { type UsersRow } from '../backend/supabase/database/tables/users';
+import { navigationRef } from '../vantel/nav/nav';
 
 beforeAll(useTestBackend);
 afterAll(releaseClient);
