@@ -133,6 +133,17 @@ describe('love-letter detail page', () => {
     expect(screen.queryByTestId('loveletterDetail-match')).toBeNull();
   });
 
+  it('an administrator gets the "More Details" chip, which opens the same card', async () => {
+    const { s, m, text } = await written();
+    await adminQuery('update public."Users" set admin = true where user_id = $1', [m.id]);
+    await open(await ownRowOf(s), text);
+    await press('loveletterDetail-moreDetails');
+    await screen.findByTestId('userDetailsLoveLetter-card');
+    expect(screen.getByTestId('userDetailsLoveLetter-card-nameLine')).toHaveTextContent(
+      `${s.username}, 30`,
+    );
+  });
+
   it("the sender's card opens from the photo with its own defaults and closes back to the page", async () => {
     const { s, text } = await written();
     await adminQuery(

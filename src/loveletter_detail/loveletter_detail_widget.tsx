@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
   letterIcon: { width: 77, height: 73, alignSelf: 'center' },
-  centred: { textAlign: 'center' },
+  centred: { textAlign: 'center', alignSelf: 'center' },
   divider: { height: 1, backgroundColor: '#E0E3E7' },
   sender: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   photo: {
