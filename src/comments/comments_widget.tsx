@@ -19,10 +19,8 @@ import { commentNotification, insertNotification } from '../backend/queries/noti
 import { queryOwnUsersRow } from '../backend/queries/own_row';
 import { countPostComments, countPostLikes, intColumnOf } from '../backend/queries/posts';
 import { type CommentsRow } from '../backend/supabase/database/tables/comments';
-import { type CommentsUserViewRow } from '../backend/supabase/database/tables/comments_user_view';
 import { type PostUserViewRow } from '../backend/supabase/database/tables/post_user_view';
-import { showCommentSheet } from '../components/bottomsheet_comment/bottomsheet_comment_widget';
-import { EmptyCommentWidget } from '../components/empty_comment/empty_comment_widget';
+import { CommentListWidget } from '../components/comment_list/comment_list_widget';
 import { LikeToggleWidget, isLikedByMember } from '../components/like_toggle/like_toggle_widget';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { useRebuildOnReturn } from '../components/post_card/rebuild_on_return';
@@ -155,48 +153,13 @@ export function CommentsWidget({ feedPost }: CommentsWidgetProps) {
       <DoubleBounceSpinner size={50} testID={`${testID}-spinner`} />
     );
 
-  const commentList = !comments.hasData ? (
-    <DoubleBounceSpinner size={50} testID="comments-list-spinner" />
-  ) : (comments.data ?? []).length === 0 ? (
-    <EmptyCommentWidget />
-  ) : (
-    <View style={styles.list}>
-      {(comments.data ?? []).map((comment: CommentsUserViewRow, index) => (
-        <Pressable
-          key={String(comment.data.id ?? index)}
-          testID={`comments-item-${index}`}
-          onLongPress={async () => {
-            lightHaptic();
-            await showCommentSheet(comment);
-            // However the sheet closed, the list reloads.
-            model.rebuild();
-          }}
-          style={styles.comment}
-        >
-          <VTBlurHashImage
-            uri={photoUrlOf(comment.data.profile_picture)}
-            blurHash={textOr(comment.data.profilepicture_blurhash)}
-            style={styles.avatar}
-          />
-          <View style={[styles.bubble, { maxWidth: width * 0.75 }]}>
-            <View style={styles.nameRow}>
-              <Text
-                style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 700, color: '#000000' })}
-              >
-                {valueOrDefault(textOr(comment.data.username), ' User')}
-              </Text>
-              {comment.data.verified === true ? (
-                <MaterialIcons name="verified" size={20} color="#8BFF00" />
-              ) : null}
-            </View>
-            <Text testID={`comments-item-${index}-text`} style={styles.commentText}>
-              {textOr(comment.data.text)}
-            </Text>
-            <Text style={styles.commentAge}>{ageOf(comment.data.created_at)}</Text>
-          </View>
-        </Pressable>
-      ))}
-    </View>
+  const commentList = (
+    <CommentListWidget
+      comments={comments}
+      // However the sheet closed, the list reloads.
+      onSheetClosed={() => model.rebuild()}
+      testID="comments"
+    />
   );
 
   return (

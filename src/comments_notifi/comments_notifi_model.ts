@@ -1,4 +1,13 @@
-// Model of the CommentsNotifi page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the post-with-comments page: its one like request and the comment field.
+import { FocusNode, TextEditingController } from '../vantel/text_controllers';
+import { RebuildingModel } from '../vantel/vantel_model';
 
-export class CommentsNotifiModel extends VantelModel {}
+export class CommentsNotifiModel extends RebuildingModel {
+  textFieldFocusNode: FocusNode | null = null;
+  textController: TextEditingController | null = null;
+
+  override dispose(): void {
+    this.textFieldFocusNode?.dispose();
+    this.textController?.dispose();
+  }
+}

@@ -1,4 +1,7 @@
-// Model of the Notifi page.
-import { VantelModel } from '../vantel/vantel_model';
+// Model of the notification list: the cached list query, cleared to load the rows again.
+import { type NotificationRow } from '../backend/supabase/database/tables/notification';
+import { RebuildingModel } from '../vantel/vantel_model';
 
-export class NotifiModel extends VantelModel {}
+export class NotifiModel extends RebuildingModel {
+  override requestCompleter: Promise<NotificationRow[]> | null = null;
+}

@@ -9,12 +9,13 @@
  *   like (the comments page's carries no `receiver_uid`; the viewers write none).
  * - `postLikesFilter(post)`: `post_id` equals the post's `id` (a post without an id matches no
  *   row). The counts: `countPostLikes` in posts.ts.
+ * - `queryPostLikeRows(post)`: the post's `Likes` rows in the backend's order (the liked-by list).
  * - `postTileLikesLabel(count)`: "1.2K Likes", "1 Likes", "0 Likes" (no singular form).
  *
  * `post`: a row with an integer `id` (`Posts`, `post_user_view`) or the id itself.
  */
 import { type SupabaseFilter } from '../supabase/database/table';
-import { LikesTable } from '../supabase/database/tables/likes';
+import { LikesTable, type LikesRow } from '../supabase/database/tables/likes';
 import { type NotificationRow } from '../supabase/database/tables/notification';
 import { formatNumber } from '../../vantel/vantel_util';
 import { type ActingMember, MissingMemberError, type OtherMember, requireOwnId } from './members';
@@ -78,4 +79,10 @@ export async function notifyLike(
   if (!member) throw new MissingMemberError('the signed-in member and its own row');
   if (!author) throw new MissingMemberError("the post's author");
   return insertNotification(likeNotification(member, author, postId, { receiverUid }));
+}
+
+/** Every like of the post, in the backend's order; none (nothing sent) without the post's id. */
+export async function queryPostLikeRows(post: PostRef): Promise<LikesRow[]> {
+  if (postIdOf(post) === null) return [];
+  return new LikesTable().queryRows(postLikesFilter(post));
 }

@@ -25,6 +25,8 @@
  * - `deleteAllNotificationsOf(ownRow)`: every row addressed to the member's username; nothing is
  *   sent without a username.
  * - `notifiedToFilter(ownRow)`, `notificationSenderFilter(notification)`: the shared filters.
+ * - `notificationListFilter(ownRow)`, `queryNotificationList(ownRow)`: the list's rows (the
+ *   member's rows but "chat", newest first, undated last); nothing is sent without a username.
  * - `notificationSender(notification)`: the sender's `Users` row by username, or null.
  */
 import { type SupabaseFilter } from '../supabase/database/table';
@@ -307,4 +309,18 @@ export async function deleteAllNotificationsOf(ownRow: UsersRow | null | undefin
   const username = ownRow ? textOf(ownRow.data.username) : '';
   if (username.trim() === '') throw new MissingMemberError("the member's own username");
   await new NotificationTable().delete(notifiedToFilter(ownRow));
+}
+
+/** The list's rows: addressed to the member, not "chat", newest first with undated rows last. */
+export function notificationListFilter(ownRow: UsersRow | null | undefined): SupabaseFilter {
+  return (q) => notifiedToFilter(ownRow)(q).neq('category', 'chat').order('created_at');
+}
+
+/** The notification list's rows; none (and nothing sent) without the member's own username. */
+export async function queryNotificationList(
+  ownRow: UsersRow | null | undefined,
+): Promise<NotificationRow[]> {
+  const username = ownRow ? textOf(ownRow.data.username) : '';
+  if (username.trim() === '') return [];
+  return new NotificationTable().queryRows(notificationListFilter(ownRow));
 }

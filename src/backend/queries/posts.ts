@@ -1,5 +1,5 @@
 // Posts: the home feed's and the viewers' reads of post_user_view, a post's counts, publishing
-// and deleting a post.
+// and deleting a post, one post by its id.
 import { currentUserUid } from '../../auth/base_auth_user_provider';
 import { readNumber, readText } from '../supabase/database/row';
 import { type SupabaseFilter } from '../supabase/database/table';
@@ -83,4 +83,11 @@ export function insertPost(post: NewPost): Promise<PostsRow> {
 /** Deletes the post; the backend removes its likes and comments and refuses another's post. */
 export async function deletePost(postId: number | null): Promise<void> {
   await new PostsTable().delete((q) => q.eq('id', postId));
+}
+
+/** The one `Posts` row with that id; null when it is gone, or without an id (nothing is sent). */
+export async function queryPostRow(postId: number | null | undefined): Promise<PostsRow | null> {
+  if (typeof postId !== 'number' || !Number.isInteger(postId)) return null;
+  const rows = await new PostsTable().querySingleRow((q) => q.eq('id', postId));
+  return rows[0] ?? null;
 }

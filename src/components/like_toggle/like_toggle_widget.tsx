@@ -1,4 +1,4 @@
-// The one like toggle of the home feed, the comments page and the post viewers. The three differ
+// The one like toggle of the home feed, the comments pages and the post viewers. They differ
 // only as the variant table says: the hearts, whether taps wait for a running action, the pause
 // before the reload, and which notification a like writes.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -17,7 +17,7 @@ import { useFuture } from '../../vantel/use_future';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 
-export type LikeToggleVariant = 'feed' | 'comments' | 'viewer';
+export type LikeToggleVariant = 'feed' | 'comments' | 'commentsNotifi' | 'viewer';
 
 interface LikeToggleSpec {
   /** "filled": white and red filled hearts in 40 buttons; "outlined": a purple outline, then red. */
@@ -38,6 +38,8 @@ export const likeToggleVariants: Record<LikeToggleVariant, LikeToggleSpec> = {
     pauseMs: 500,
     notification: 'withoutReceiverUid',
   },
+  // The post-with-comments page opened from a notification: the comments page's hearts, no note.
+  commentsNotifi: { hearts: 'outlined', tapGuard: true, pauseMs: 500, notification: 'none' },
   viewer: { hearts: 'filled', tapGuard: true, pauseMs: 0, notification: 'none' },
 };
 
