@@ -1,16 +1,7 @@
 // The comments page: one post with its comments, newest first, and the field to add one.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { insertComment, queryPostComments } from '../backend/queries/comments';
@@ -82,7 +73,6 @@ export function CommentsWidget({ feedPost }: CommentsWidgetProps) {
   }));
   const theme = useVantelTheme();
   const nav = useVTNavigation();
-  const { width } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
   useBackGuard();
   useRebuildOnReturn(() => model.rebuild());

@@ -8,10 +8,14 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { insertComment, queryPostComments } from '../backend/queries/comments';
 import { queryUsersRowById } from '../backend/queries/own_row';
-import { countPostComments, countPostLikes, intColumnOf } from '../backend/queries/posts';
+import {
+  countPostComments,
+  countPostLikes,
+  intColumnOf,
+  queryPostUserViewRow,
+} from '../backend/queries/posts';
 import { readText } from '../backend/supabase/database/row';
 import { type PostsRow } from '../backend/supabase/database/tables/posts';
-import { PostUserViewTable } from '../backend/supabase/database/tables/post_user_view';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { CommentListWidget } from '../components/comment_list/comment_list_widget';
 import { LikeToggleWidget, isLikedByMember } from '../components/like_toggle/like_toggle_widget';
@@ -45,6 +49,10 @@ function ageOf(value: unknown): string {
   if (typeof value !== 'string') return '';
   const time = new Date(value);
   return Number.isNaN(time.getTime()) ? '' : dateTimeFormat('relative', time);
+}
+
+function setText(controller: TextEditingController, text: string): void {
+  controller.text = text;
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -118,16 +126,8 @@ function PostWithComments({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to read again
   const author = useKeptFuture(useMemo(() => queryUsersRowById(authorId), [build]));
   const likedState = useKeptFuture(
-    useMemo(
-      async () =>
-        (
-          await new PostUserViewTable().querySingleRow((q) =>
-            q.eq('user_id', authorId).eq('id', postId),
-          )
-        )[0] ?? null,
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to read again
-      [build],
-    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to read again
+    useMemo(() => queryPostUserViewRow(authorId, postId), [build]),
   );
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to read again
   const comments = useKeptFuture(useMemo(() => queryPostComments(postId), [build]));
@@ -177,7 +177,10 @@ function PostWithComments({
 
   if (!author.hasData) {
     return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: kPage }]} testID="page-CommentsNotifi">
+      <View
+        style={[styles.fill, styles.centre, { backgroundColor: kPage }]}
+        testID="page-CommentsNotifi"
+      >
         <DoubleBounceSpinner size={50} />
       </View>
     );
@@ -312,7 +315,7 @@ function PostWithComments({
               autoFocus
               value={fieldText}
               onChangeText={(text) => {
-                controller.text = text;
+                setText(controller, text);
                 setFieldText(text);
               }}
               placeholder="Add a comment..."

@@ -4,4 +4,6 @@ import { RebuildingModel } from '../vantel/vantel_model';
 
 export class NotifiModel extends RebuildingModel {
   override requestCompleter: Promise<NotificationRow[]> | null = null;
+  /** Ids of the entries whose action runs; their taps are ignored until it ends. */
+  readonly opening = new Set<number>();
 }

@@ -1,7 +1,7 @@
 // The notification list: what other members did for the member, newest first, each kind opening
 // the page or dialog that answers it; a row is deleted once opened, all of them on request.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { memberRowForRoute } from '../backend/queries/member_row_for_route';
@@ -27,7 +27,7 @@ import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { pushNamed } from '../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
-import { useFuture, useKeptFuture } from '../vantel/use_future';
+import { useKeptFuture } from '../vantel/use_future';
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
@@ -36,7 +36,6 @@ import { dateTimeFormat, valueOrDefault } from '../vantel/vantel_util';
 
 import { NotifiModel } from './notifi_model';
 
-const kPurple = '#4E4193';
 const loveLetterPicture = require('../../assets/images/Loveletter2-01-01.png');
 
 type Lookup = 'sender' | 'post' | 'none';
@@ -164,31 +163,42 @@ function NotificationEntry({
   row,
   index,
   ownRow,
+  opening,
+  build,
 }: {
   row: NotificationRow;
   index: number;
   ownRow: UsersRow | null;
+  opening: Set<number>;
+  /** The list's build: each one looks the sender or post up anew. */
+  build: number;
 }) {
   const theme = VantelTheme.of();
   const kind = kindOf(row);
-  const lookup = useMemo(() => (kind ? lookupOf(row, kind.lookup) : null), [row, kind]);
-  const looked = useFuture(lookup);
-  // Taps are ignored while the entry's action runs: no second page or dialog.
-  const running = useRef(false);
+  const lookup = useMemo(
+    () => (kind ? lookupOf(row, kind.lookup) : null),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to look up again
+    [row, kind, build],
+  );
+  // The previous lookup stays shown while the next one runs.
+  const looked = useKeptFuture(lookup);
   const testID = `notifi-entry-${index}`;
 
   if (!kind) return <View testID={`${testID}-empty`} />;
-  const waiting = lookup !== null && looked.state === 'waiting';
+  const waiting = lookup !== null && !looked.hasData;
   if (waiting && kind.wholeEntryWaits) return <DoubleBounceSpinner size={50} testID={testID} />;
-  const value: Looked = looked.state === 'done' ? looked.data : null;
+  const value: Looked = looked.data ?? null;
 
+  // Taps are ignored while the entry's action runs, also across the list's reloads: no second
+  // page or dialog.
+  const id = readNumber(row, 'id') ?? -1;
   const onTap = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (opening.has(id)) return;
+    opening.add(id);
     try {
       await openEntry(row, value, ownRow);
     } finally {
-      running.current = false;
+      opening.delete(id);
     }
   };
 
@@ -257,7 +267,8 @@ export function NotifiWidget() {
   const ownRow = own.data ?? null;
   // Without an own username nothing is queried: the list is empty.
   if (own.hasData) model.requestCompleter ??= queryNotificationList(ownRow);
-  const list = useFuture(own.hasData ? model.requestCompleter : null);
+  // A reload keeps the rows shown until the new ones arrive.
+  const list = useKeptFuture(own.hasData ? model.requestCompleter : null);
 
   // Half a second after the first frame the list is loaded once more.
   useEffect(() => {
@@ -298,7 +309,7 @@ export function NotifiWidget() {
     );
   }
 
-  const rows = list.state === 'done' ? list.data : null;
+  const rows = list.hasData ? (list.data ?? []) : null;
   return (
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View style={styles.fill} testID="page-notifi">
@@ -341,10 +352,12 @@ export function NotifiWidget() {
           <ScrollView contentContainerStyle={styles.list}>
             {rows.map((row, index) => (
               <NotificationEntry
-                key={`${build}-${String(row.data.id ?? index)}`}
+                key={String(row.data.id ?? index)}
                 row={row}
                 index={index}
                 ownRow={ownRow}
+                opening={model.opening}
+                build={build}
               />
             ))}
           </ScrollView>

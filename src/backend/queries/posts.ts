@@ -91,3 +91,14 @@ export async function queryPostRow(postId: number | null | undefined): Promise<P
   const rows = await new PostsTable().querySingleRow((q) => q.eq('id', postId));
   return rows[0] ?? null;
 }
+
+/** The post's `post_user_view` row (its likers); null when none answers. */
+export async function queryPostUserViewRow(
+  authorId: string,
+  postId: number,
+): Promise<PostUserViewRow | null> {
+  const rows = await new PostUserViewTable().querySingleRow((q) =>
+    q.eq('user_id', authorId).eq('id', postId),
+  );
+  return rows[0] ?? null;
+}
