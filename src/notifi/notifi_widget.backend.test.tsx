@@ -199,15 +199,24 @@ describe('opening an entry', () => {
     },
   );
 
-  it('a "followreq" entry shows the sender and opens the follow-request dialog; the row stays', async () => {
-    await note(me, 'followreq');
-    open();
-    expect(await screen.findByText(other.username)).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('notifi-entry-0')));
-    expect(routeNames()).toEqual(['notifi', 'VTDialog']);
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await rowsOf(me)).toHaveLength(1);
-  });
+  it.each([
+    ['followreq', 'followReqDialog'],
+    ['matchreq', 'matchReqNotusedDialog'],
+  ])(
+    'a "%s" entry shows the sender and opens its dialog; the list deletes nothing',
+    async (category, dialog) => {
+      await note(me, category);
+      open();
+      expect(await screen.findByText(other.username)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('notifi-entry-0')));
+      expect(routeNames()).toEqual(['notifi', 'VTDialog']);
+      expect(await screen.findByTestId(dialog)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId(`${dialog}-barrier`)));
+      await eventually(() => routeNames().length === 1);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await rowsOf(me)).toHaveLength(1);
+    },
+  );
 
   it('a sender without a "Users" row shows " User"; a "match" entry then opens without matchUser', async () => {
     const gone = await feedMember();
