@@ -1,5 +1,3 @@
-import { FormFieldController } from '../vantel/form_field_controller';
-
 import {
   EditProfileModel,
   kEmptyUsernameMessage,
@@ -19,9 +17,19 @@ function modelFrom(columns: Columns, dropDowns: Record<string, string | null> = 
   m.ageTextController = m.presetText('age', columns.age ?? null);
   m.heightTextController = m.presetText('height', columns.height ?? null);
   m.aboutYourselfTextController = m.presetText('aboutYourself', columns.aboutYourself ?? null);
-  Object.assign(m, dropDowns);
-  m.maritalStatusValueController = new FormFieldController(m.maritalStatusValue);
+  m.presetDropDown('maritalStatus', dropDowns.maritalStatusValue ?? null);
   return m;
+}
+
+function textController(m: EditProfileModel, field: EditTextField) {
+  return {
+    fullName: m.fullNameTextController,
+    userName: m.userNameTextController,
+    phoneNumber: m.phoneNumberTextController,
+    age: m.ageTextController,
+    height: m.heightTextController,
+    aboutYourself: m.aboutYourselfTextController,
+  }[field]!;
 }
 
 const full: Columns = {
@@ -34,24 +42,11 @@ const full: Columns = {
 };
 
 describe('edit profile: what one save writes', () => {
-  it('an empty row writes nothing of its preset phrases, but the "+60" stays', () => {
-    const plan = modelFrom({}).buildSave();
-    expect(plan).toEqual({ kind: 'update', data: { phone_number: presetTexts.phoneNumber } });
-  });
-
-  it('a full row left untouched writes its own values back, the height as a number', () => {
-    const plan = modelFrom(full, { maritalStatusValue: 'Divorced' }).buildSave();
-    expect(plan).toEqual({
+  it('an untouched page writes nothing: presets, "+60" and stored values stay as they are', () => {
+    expect(modelFrom({}).buildSave()).toEqual({ kind: 'update', data: {} });
+    expect(modelFrom(full, { maritalStatusValue: 'Divorced' }).buildSave()).toEqual({
       kind: 'update',
-      data: {
-        username: 'aisyah',
-        about_me: 'I like books',
-        phone_number: '+60123',
-        full_name: 'Aisyah Rahman',
-        marital_status: 'Divorced',
-        height: 160,
-        age: 29,
-      },
+      data: {},
     });
   });
 
@@ -63,34 +58,50 @@ describe('edit profile: what one save writes', () => {
     ['an age that is no whole number', 'age', '2.5', {}],
     ['an emptied age', 'age', '', {}],
     ['a typed username', 'userName', 'siti_92', { username: 'siti_92' }],
-  ])('%s', (_, field, text, extra) => {
+    ['a changed phone number', 'phoneNumber', '+6011', { phone_number: '+6011' }],
+  ])('%s', (_, field, text, data) => {
     const m = modelFrom({});
-    const controller = {
-      fullName: m.fullNameTextController,
-      userName: m.userNameTextController,
-      phoneNumber: m.phoneNumberTextController,
-      age: m.ageTextController,
-      height: m.heightTextController,
-      aboutYourself: m.aboutYourselfTextController,
-    }[field]!;
-    controller.text = text;
-    expect(m.buildSave()).toEqual({
-      kind: 'update',
-      data: { phone_number: '+60', ...extra },
-    });
+    textController(m, field).text = text;
+    expect(m.buildSave()).toEqual({ kind: 'update', data });
   });
 
   it('a preset phrase typed back after a change counts as untouched', () => {
     const m = modelFrom({});
     m.fullNameTextController!.text = 'x';
     m.fullNameTextController!.text = presetTexts.fullName;
-    expect(m.buildSave()).toEqual({ kind: 'update', data: { phone_number: '+60' } });
+    expect(m.buildSave()).toEqual({ kind: 'update', data: {} });
   });
 
-  it("a stored value equal to a preset phrase is the member's own and is written", () => {
-    const m = modelFrom({ ...full, aboutYourself: presetTexts.aboutYourself });
+  it('a picked option is written, in the page order with the texts', () => {
+    const m = modelFrom(full, { maritalStatusValue: 'Divorced' });
+    m.maritalStatusValue = 'Single';
+    m.fullNameTextController!.text = 'Siti';
     const plan = m.buildSave();
-    expect(plan.kind === 'update' && plan.data.about_me).toBe(presetTexts.aboutYourself);
+    expect(plan).toEqual({ kind: 'update', data: { full_name: 'Siti', marital_status: 'Single' } });
+  });
+
+  it('the row read on opening replaces untouched fields and keeps what was already typed', () => {
+    const m = modelFrom(full, { maritalStatusValue: 'Divorced' });
+    m.aboutYourselfTextController!.text = 'typed first';
+    m.applyRow({
+      ...full,
+      fullName: 'Newer Name',
+      aboutYourself: 'newer about',
+      maritalStatus: 'Single',
+    });
+    expect(m.fullNameTextController!.text).toBe('Newer Name');
+    expect(m.aboutYourselfTextController!.text).toBe('typed first');
+    expect(m.maritalStatusValue).toBe('Single');
+    expect(m.maritalStatusValueController!.value).toBe('Single');
+    // The newer values are the row's own: only the typed field is written.
+    expect(m.buildSave()).toEqual({ kind: 'update', data: { about_me: 'typed first' } });
+  });
+
+  it('after a save the same fields are not written again', () => {
+    const m = modelFrom(full);
+    m.fullNameTextController!.text = 'Siti';
+    m.markSaved();
+    expect(m.buildSave()).toEqual({ kind: 'update', data: {} });
   });
 
   it.each<[string, string]>([
@@ -106,5 +117,11 @@ describe('edit profile: what one save writes', () => {
     const m = modelFrom(full);
     m.heightTextController!.text = text;
     expect(m.buildSave()).toEqual({ kind: 'refused', message: kHeightNotNumberMessage });
+  });
+
+  it('an untouched height preset does not block saving the other fields', () => {
+    const m = modelFrom({ fullName: 'Aisyah' });
+    m.fullNameTextController!.text = 'Siti';
+    expect(m.buildSave()).toEqual({ kind: 'update', data: { full_name: 'Siti' } });
   });
 });

@@ -1,6 +1,6 @@
 // Model of the edit-profile page: the member's own fields, preset from the row it was given.
 import { parseHeight, parseWholeNumber } from '../components/profile_forms/profile_values';
-import { type FormFieldController } from '../vantel/form_field_controller';
+import { FormFieldController } from '../vantel/form_field_controller';
 import { FocusNode, TextEditingController } from '../vantel/text_controllers';
 import { VantelModel } from '../vantel/vantel_model';
 
@@ -95,6 +95,14 @@ export const dropDownColumns: Record<DropDownField, string> = {
   state: 'state',
 };
 
+/** The row's values as the form shows them: texts (numbers already turned into text). */
+export type EditProfileColumns = Partial<Record<EditTextField | DropDownField, string | null>>;
+
+/** A text field's preset: the column, or its preset phrase when that is empty. */
+export function presetTextOf(field: EditTextField, value: string | null): string {
+  return value === null || value === '' ? presetTexts[field] : value;
+}
+
 export type EditProfileSave =
   { kind: 'update'; data: Record<string, unknown> } | { kind: 'refused'; message: string };
 
@@ -139,20 +147,29 @@ export class EditProfileModel extends VantelModel {
   aboutYourselfTextController: TextEditingController | null = null;
   aboutYourselfFocusNode: FocusNode | null = null;
 
-  /** The fields that started with their preset phrase because the column was empty. */
-  readonly startedWithPreset = new Set<EditTextField>();
+  /**
+   * What each field showed when it was last set from the member's row (or last saved): only the
+   * fields that differ from it are written, so a save never puts back what another page changed.
+   */
+  private readonly baseline = new Map<EditTextField | DropDownField, string | null>();
 
   /** Sets a text field up from its column, or from its preset phrase when that is empty. */
   presetText(field: EditTextField, value: string | null): TextEditingController {
-    if (value === null || value === '') {
-      this.startedWithPreset.add(field);
-      return new TextEditingController(presetTexts[field]);
-    }
-    return new TextEditingController(value);
+    const text = presetTextOf(field, value);
+    this.baseline.set(field, text);
+    return new TextEditingController(text);
   }
 
-  private textOf(field: EditTextField): string {
-    const controller = {
+  /** Sets a drop-down up from its column; a value that is not an option still stays its value. */
+  presetDropDown(field: DropDownField, value: string | null): void {
+    const v = value === '' ? null : value;
+    this[`${field}Value`] = v;
+    this[`${field}ValueController`] = new FormFieldController<string>(v);
+    this.baseline.set(field, v);
+  }
+
+  private controllerOf(field: EditTextField): TextEditingController | null {
+    return {
       fullName: this.fullNameTextController,
       userName: this.userNameTextController,
       phoneNumber: this.phoneNumberTextController,
@@ -160,12 +177,19 @@ export class EditProfileModel extends VantelModel {
       height: this.heightTextController,
       aboutYourself: this.aboutYourselfTextController,
     }[field];
-    return controller?.text ?? '';
   }
 
-  /** A field still showing the preset phrase it started with: its column stays as it is. */
-  untouchedPreset(field: EditTextField): boolean {
-    return this.startedWithPreset.has(field) && this.textOf(field) === presetTexts[field];
+  private textOf(field: EditTextField): string {
+    return this.controllerOf(field)?.text ?? '';
+  }
+
+  /** Whether the member changed this field on this opening. */
+  changed(field: EditTextField | DropDownField): boolean {
+    const now =
+      field in presetTexts
+        ? this.textOf(field as EditTextField)
+        : this.dropDownValue(field as DropDownField);
+    return now !== (this.baseline.get(field) ?? null);
   }
 
   dropDownValue(field: DropDownField): string | null {
@@ -173,19 +197,51 @@ export class EditProfileModel extends VantelModel {
   }
 
   /**
-   * The columns one "Update Profile" writes, or why nothing is written. Untouched preset phrases
-   * and empty drop-downs are left out; the "+60" of an empty phone number is written as shown.
+   * The member's row as read when the page opened: every field the member has not changed yet
+   * shows it; fields already edited keep what was typed.
+   */
+  applyRow(columns: EditProfileColumns): void {
+    for (const field of Object.keys(presetTexts) as EditTextField[]) {
+      const controller = this.controllerOf(field);
+      if (!controller || this.changed(field)) continue;
+      const text = presetTextOf(field, columns[field] ?? null);
+      this.baseline.set(field, text);
+      controller.text = text;
+    }
+    for (const field of Object.keys(dropDownColumns) as DropDownField[]) {
+      if (this.changed(field)) continue;
+      const raw = columns[field] ?? null;
+      const value = raw === '' ? null : raw;
+      this.baseline.set(field, value);
+      this[`${field}Value`] = value;
+      this[`${field}ValueController`]?.setValue(value);
+    }
+  }
+
+  /** After a save: what was written is the row's value now. */
+  markSaved(): void {
+    for (const field of Object.keys(presetTexts) as EditTextField[]) {
+      this.baseline.set(field, this.textOf(field));
+    }
+    for (const field of Object.keys(dropDownColumns) as DropDownField[]) {
+      this.baseline.set(field, this.dropDownValue(field));
+    }
+  }
+
+  /**
+   * The columns one "Update Profile" writes, or why nothing is written: only the fields changed
+   * on this opening, in the page's order.
    */
   buildSave(): EditProfileSave {
     const data: Record<string, unknown> = {};
-    if (!this.untouchedPreset('userName')) {
+    if (this.changed('userName')) {
       const username = this.textOf('userName');
       if (username.trim() === '') return { kind: 'refused', message: kEmptyUsernameMessage };
       data.username = username;
     }
-    if (!this.untouchedPreset('aboutYourself')) data.about_me = this.textOf('aboutYourself');
-    data.phone_number = this.textOf('phoneNumber');
-    if (!this.untouchedPreset('fullName')) data.full_name = this.textOf('fullName');
+    if (this.changed('aboutYourself')) data.about_me = this.textOf('aboutYourself');
+    if (this.changed('phoneNumber')) data.phone_number = this.textOf('phoneNumber');
+    if (this.changed('fullName')) data.full_name = this.textOf('fullName');
     for (const field of [
       'religion',
       'maritalStatus',
@@ -195,19 +251,17 @@ export class EditProfileModel extends VantelModel {
       'country',
       'state',
     ] as const) {
-      const value = this.dropDownValue(field);
-      if (value !== null) data[dropDownColumns[field]] = value;
+      if (this.changed(field)) data[dropDownColumns[field]] = this.dropDownValue(field);
     }
-    if (!this.untouchedPreset('height')) {
+    if (this.changed('height')) {
       const height = parseHeight(this.textOf('height'));
       if (height === null) return { kind: 'refused', message: kHeightNotNumberMessage };
       data.height = height;
     }
     for (const field of ['smokingStatus', 'bodyType', 'physicalDisabilities'] as const) {
-      const value = this.dropDownValue(field);
-      if (value !== null) data[dropDownColumns[field]] = value;
+      if (this.changed(field)) data[dropDownColumns[field]] = this.dropDownValue(field);
     }
-    if (!this.untouchedPreset('age')) {
+    if (this.changed('age')) {
       const age = parseWholeNumber(this.textOf('age'));
       if (age !== null) data.age = age;
     }

@@ -1,7 +1,7 @@
 // The member's own profile form: photo, sixteen fields and one "Update Profile" save.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -19,12 +19,13 @@ import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { GradientButton } from '../components/profile_forms/gradient_button';
 import { lightHaptic } from '../components/profile_forms/feedback';
+import { currentUserUid } from '../auth/base_auth_user_provider';
+import { queryOwnUsersRow } from '../backend/queries/own_row';
 import { saveOwnUsersRow } from '../backend/queries/own_users_row';
 import { heightText } from '../components/profile_forms/profile_values';
 import { photoUrlOf } from '../components/profile_forms/storage_urls';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { useListenable } from '../vantel/change_notifier';
-import { FormFieldController } from '../vantel/form_field_controller';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
 import { showSnackBar } from '../vantel/snackbar';
@@ -48,8 +49,27 @@ import {
   editSmokingStatusOptions,
   editStateOptions,
   type DropDownField,
+  type EditProfileColumns,
   type EditTextField,
 } from './edit_profile_model';
+
+/** The row's columns as the form's fields show them. */
+function columnsOf(row: UsersRow | null): EditProfileColumns {
+  const age = row?.readNumber('age') ?? null;
+  const height = row?.readNumber('height') ?? null;
+  const columns: EditProfileColumns = {
+    fullName: row?.readText('full_name') ?? null,
+    userName: row?.readText('username') ?? null,
+    phoneNumber: row?.readText('phone_number') ?? null,
+    age: age === null ? null : String(Math.round(age)),
+    height: height === null ? null : heightText(height),
+    aboutYourself: row?.readText('about_me') ?? null,
+  };
+  for (const field of Object.keys(dropDownColumns) as DropDownField[]) {
+    columns[field] = row?.readText(dropDownColumns[field]) ?? null;
+  }
+  return columns;
+}
 
 export interface EditProfileWidgetProps {
   authUser?: UsersRow | null;
@@ -196,34 +216,40 @@ function Labelled({ label, children }: { label: string; children: ReactNode }) {
 export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
   const model = createModel(() => {
     const m = new EditProfileModel();
-    const age = authUser?.readNumber('age') ?? null;
-    const height = authUser?.readNumber('height') ?? null;
-    m.fullNameTextController ??= m.presetText('fullName', authUser?.readText('full_name') ?? null);
+    const columns = columnsOf(authUser ?? null);
+    m.fullNameTextController ??= m.presetText('fullName', columns.fullName ?? null);
     m.fullNameFocusNode ??= new FocusNode();
-    m.userNameTextController ??= m.presetText('userName', authUser?.readText('username') ?? null);
+    m.userNameTextController ??= m.presetText('userName', columns.userName ?? null);
     m.userNameFocusNode ??= new FocusNode();
-    m.phoneNumberTextController ??= m.presetText(
-      'phoneNumber',
-      authUser?.readText('phone_number') ?? null,
-    );
+    m.phoneNumberTextController ??= m.presetText('phoneNumber', columns.phoneNumber ?? null);
     m.phoneNumberFocusNode ??= new FocusNode();
-    m.ageTextController ??= m.presetText('age', age === null ? null : String(Math.round(age)));
+    m.ageTextController ??= m.presetText('age', columns.age ?? null);
     m.ageFocusNode ??= new FocusNode();
-    m.heightTextController ??= m.presetText('height', height === null ? null : heightText(height));
+    m.heightTextController ??= m.presetText('height', columns.height ?? null);
     m.heightFocusNode ??= new FocusNode();
-    m.aboutYourselfTextController ??= m.presetText(
-      'aboutYourself',
-      authUser?.readText('about_me') ?? null,
-    );
+    m.aboutYourselfTextController ??= m.presetText('aboutYourself', columns.aboutYourself ?? null);
     m.aboutYourselfFocusNode ??= new FocusNode();
-    // A stored value that is not among the options stays the field's value (the hint shows).
     for (const field of Object.keys(dropDownColumns) as DropDownField[]) {
-      const value = authUser?.readText(dropDownColumns[field]) ?? null;
-      m[`${field}Value`] ??= value === '' ? null : value;
-      m[`${field}ValueController`] ??= new FormFieldController<string>(m[`${field}Value`]);
+      m.presetDropDown(field, columns[field] ?? null);
     }
     return m;
   });
+  // The passed row may be older than the member's row (another tab, a page opened earlier): the
+  // fields show the row as it is now, unless the member has already typed over them.
+  const [ownRow, setOwnRow] = useState<UsersRow | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (!currentUserUid) return;
+    void queryOwnUsersRow().then((row) => {
+      if (!live || !row) return;
+      setOwnRow(row);
+      model.safeSetState(() => model.applyRow(columnsOf(row)));
+    });
+    return () => {
+      live = false;
+    };
+  }, [model]);
+  const shownRow = ownRow ?? authUser ?? null;
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
@@ -243,11 +269,13 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
     }
     let result: Awaited<ReturnType<typeof saveOwnUsersRow>>;
     try {
-      result = await saveOwnUsersRow(plan.data);
+      // Nothing changed: the row already holds what the page shows.
+      result = Object.keys(plan.data).length === 0 ? 'saved' : await saveOwnUsersRow(plan.data);
     } catch (e) {
       console.log('Profile update failed: ', e);
       result = 'noRow';
     }
+    if (result === 'saved') model.markSaved();
     const message =
       result === 'saved'
         ? 'Profile updated'
@@ -326,8 +354,8 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
           >
             <VTBlurHashImage
               testID="editProfile-photo"
-              uri={photoUrlOf(authUser?.data.profile_picture)}
-              blurHash={authUser?.readText('profilepicture_blurhash') ?? null}
+              uri={photoUrlOf(shownRow?.data.profile_picture)}
+              blurHash={shownRow?.readText('profilepicture_blurhash') ?? null}
               style={styles.photo}
             />
           </LinearGradient>
@@ -337,7 +365,7 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
             onPress={() =>
               nav.pushNamed('EditProfilePic', {
                 queryParameters: withoutNulls({
-                  authUser: serializeParam(authUser ?? null, ParamType.SupabaseRow),
+                  authUser: serializeParam(shownRow, ParamType.SupabaseRow),
                 }),
               })
             }
