@@ -54,7 +54,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
 
   const submit = async () => {
     if (!checkBothPhotos(model)) return;
-    await insertVerificationRequest(verificationRequestOf(model, authUser));
+    await insertVerificationRequest(verificationRequestOf(model));
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,
@@ -103,7 +103,10 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
           source={require('../../assets/images/272840021_468910001278452_69617770863961439_n.jpeg')}
           style={styles.example}
         />
-        <Text style={fontStyleOf('Outfit', { fontSize: 12, color: theme.secondaryText })}>
+        <Text
+          testID="verifyAccount-example"
+          style={fontStyleOf('Outfit', { fontSize: 12, color: theme.primaryText })}
+        >
           Example
         </Text>
         {area('verifyAccount-idCard', model.idCardUrl, model.idCardFile.blurHash, () => {
@@ -113,7 +116,10 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
         {area('verifyAccount-selfie', model.selfieUrl, model.selfieFile.blurHash, () => {
           void pick('selfie');
         })}
-        <Text style={fontStyleOf('Outfit', { fontSize: 12, color: theme.secondaryText })}>
+        <Text
+          testID="verifyAccount-notice"
+          style={fontStyleOf('Outfit', { fontSize: 12, color: theme.primaryText })}
+        >
           *Please be informed that your account status will be updated within 2-3 working days.
         </Text>
         <View style={styles.statusLine}>
@@ -121,7 +127,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
             Current status:
           </Text>
           {snapshot.state !== 'done' ? (
-            <DoubleBounceSpinner size={20} color={theme.primary} />
+            <DoubleBounceSpinner size={50} color={theme.primary} />
           ) : typeof idUser === 'string' && idUser !== '' && typeof status === 'string' ? (
             <Text testID="verifyAccount-status" style={heading}>
               {status}

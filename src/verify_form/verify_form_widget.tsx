@@ -57,7 +57,7 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
   const submit = async () => {
     lightHaptic();
     if (!checkBothPhotos(model, 'verifyForm-missingPhoto')) return;
-    await insertVerificationRequest(verificationRequestOf(model, authUser));
+    await insertVerificationRequest(verificationRequestOf(model));
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,
@@ -116,7 +116,10 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
           <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}>
             Account Verification
           </Text>
-          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
+          <Text
+            testID="verifyForm-subtitle"
+            style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}
+          >
             Fill out the form below to an account verification request.
           </Text>
           <Text style={heading}>1. Front National Identification Card (IC)</Text>

@@ -87,7 +87,6 @@ describe('verification requests', () => {
       idCardBlurHash: null,
       selfieUrl: 'b',
       selfieBlurHash: null,
-      username: myName,
     });
     const mine = await queryOwnRequest();
     expect(mine).toHaveLength(1);

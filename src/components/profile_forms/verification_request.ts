@@ -57,15 +57,11 @@ export function checkBothPhotos(model: IdentityPhotosModel, testID?: string): bo
 }
 
 /** The request that the two photos of `model` make for the member. */
-export function verificationRequestOf(
-  model: IdentityPhotosModel,
-  authUser: UsersRow | null | undefined,
-): NewVerificationRequest {
+export function verificationRequestOf(model: IdentityPhotosModel): NewVerificationRequest {
   return {
     idCardUrl: model.idCardUrl,
     idCardBlurHash: model.idCardFile.blurHash,
     selfieUrl: model.selfieUrl,
     selfieBlurHash: model.selfieFile.blurHash,
-    username: authUser?.readText('username') ?? null,
   };
 }
