@@ -317,7 +317,14 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
             if (value !== null) model.safeSetState(() => (model[`${field}Value`] = value));
           }}
           hintText={spec.hint}
-          icon={<MaterialIcons name="arrow-drop-down" size={24} color={theme.secondaryText} />}
+          icon={
+            <MaterialIcons
+              testID={`editProfile-${field}-arrow`}
+              name="arrow-drop-down"
+              size={24}
+              color={theme.primary}
+            />
+          }
           width={width * 0.9}
           height={60}
           fillColor="#FFFFFF"

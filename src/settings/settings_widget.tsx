@@ -124,7 +124,10 @@ export function SettingsWidget() {
       <View style={styles.entryText}>
         {typeof label === 'string' ? <Text style={labelStyle}>{label}</Text> : label}
         {sub ? (
-          <Text style={fontStyleOf('Outfit', { fontSize: 12, color: theme.secondaryText })}>
+          <Text
+            testID={`${testID}-sub`}
+            style={fontStyleOf('Outfit', { fontSize: 12, color: theme.primaryText })}
+          >
             {sub}
           </Text>
         ) : null}

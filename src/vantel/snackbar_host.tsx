@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { getSnackBarState, hideCurrentSnackBar, subscribeSnackBars } from './snackbar';
-import { useVantelTheme } from './vantel_theme';
+import { fontStyleOf, useVantelTheme } from './vantel_theme';
 
 export function SnackBarHost() {
   const { current } = useSyncExternalStore(subscribeSnackBars, getSnackBarState, getSnackBarState);
@@ -41,7 +41,9 @@ export function SnackBarHost() {
               style={styles.spinner}
             />
           ) : null}
-          <Text style={[styles.text, { color: textColor }]}>{current.message}</Text>
+          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: textColor })}>
+            {current.message}
+          </Text>
         </View>
       </Snackbar>
     </View>
@@ -52,5 +54,4 @@ const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 10 },
-  text: { fontSize: 14 },
 });

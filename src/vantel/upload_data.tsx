@@ -88,7 +88,8 @@ export async function selectMedia({
   const path = storagePathFor(
     storageFolderPath,
     Date.now() * 1000,
-    extensionFor(asset.fileName, asset.mimeType, isVideo),
+    // The browser names the picked file only on the File itself.
+    extensionFor(asset.fileName ?? asset.file?.name, asset.mimeType, isVideo),
   );
   const blurHash = isVideo ? '' : await computeBlurHash({ uri: asset.uri, bytes });
   return [{ storagePath: path, bytes, dimensions: null, blurHash }];

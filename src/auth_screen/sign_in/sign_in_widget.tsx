@@ -38,7 +38,13 @@ export function SignInWidget() {
     );
     if (!user) return;
     // A member whose sign-up stopped before its first rows were written finishes them now.
-    const resumed = await resumeUnfinishedSignUp();
+    let resumed: Awaited<ReturnType<typeof resumeUnfinishedSignUp>> = 'complete';
+    try {
+      resumed = await resumeUnfinishedSignUp();
+    } catch (e) {
+      // The member is signed in; the next sign-in writes what is still missing.
+      console.log('Could not finish the first rows: ', e);
+    }
     if (resumed === 'resumed') {
       nav.goNamedAuth('PhoneNumber', mounted);
       return;
@@ -54,7 +60,7 @@ export function SignInWidget() {
     <AuthFormPage
       back={{ testID: 'signIn-back', onPressed: () => nav.pop() }}
       title="Welcome Back!"
-      subtitle="Sign in to continue"
+      subtitle="Sign in  to continue"
       submit={{ testID: 'signIn-submit', text: 'Sign In', onPressed: signIn }}
       link={{
         text: "Don't have an account?",

@@ -10,7 +10,6 @@ import { EmailPasswordFields, PillTextField } from '../../components/onboarding/
 import { SignUpModel } from './sign_up_model';
 import {
   UsernameTakenError,
-  hasUsersRow,
   isUsernameTaken,
   keepPendingUsername,
   signedInEmail,
@@ -58,12 +57,10 @@ export function SignUpWidget() {
     }
     if (taken) return usernameTaken();
 
-    // An account of this address that is signed in but has no rows yet (an earlier sign-up
-    // stopped half-way) is finished instead of asked for again.
+    // An account of this address that is signed in already (an earlier sign-up stopped
+    // half-way) gets whatever rows are missing instead of being asked for again.
     const unfinished =
-      currentUserUid !== '' &&
-      (await signedInEmail())?.toLowerCase() === email.toLowerCase() &&
-      !(await hasUsersRow(currentUserUid));
+      currentUserUid !== '' && (await signedInEmail())?.toLowerCase() === email.toLowerCase();
     if (!unfinished) {
       nav.prepareSignUpEvent();
       const user = await authManager().createAccountWithEmail(model, email, password);

@@ -35,7 +35,10 @@ export async function hasUsersRow(uid: string): Promise<boolean> {
   return rows.length > 0;
 }
 
-/** Whether another member has the username already; asks the backend before any account exists. */
+/**
+ * Whether another member has the username already; asks the backend before any account exists.
+ * The signed-in member's own row does not count, so a sign-up run again is not refused its name.
+ */
 export async function isUsernameTaken(username: string): Promise<boolean> {
   const { data, error } = await SupaFlow.client.rpc('username_taken', { name: username });
   if (error) throw error;
@@ -67,12 +70,12 @@ async function writeFollowsAndMatch(uid: string): Promise<void> {
   );
   const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
   if (failed) throw failed.reason;
-  await pause(kPauseMillis);
   const match = await new MatchesTable().queryRows(
     (q) => q.eq('user_1', houseAccountUid).eq('user_2', uid).eq('admin', 'yes'),
     { limit: 1 },
   );
   if (match.length === 0) {
+    await pause(kPauseMillis);
     await new MatchesTable().insert({ user_1: houseAccountUid, user_2: uid, admin: 'yes' });
   }
 }
@@ -94,14 +97,18 @@ export async function signedInEmail(): Promise<string | null> {
 export type ResumeResult = 'complete' | 'resumed' | 'needs-sign-up';
 
 /**
- * After a sign-in: a member without a "Users" row gets its first rows now, under the username
- * that its sign-up kept with the account. Without one (or with one taken meanwhile) the member
- * has to finish on the sign-up page.
+ * After a sign-in: whatever first rows a stopped sign-up left out are written now. A member
+ * without a "Users" row gets it under the username its sign-up kept with the account ("resumed":
+ * the set-up is still to do); without one (or with one taken meanwhile) the member has to finish
+ * on the sign-up page. A member with the row gets any missing follow or match ("complete").
  */
 export async function resumeUnfinishedSignUp(): Promise<ResumeResult> {
   const uid = currentUserUid;
   if (!uid || uid === houseAccountUid) return 'complete';
-  if (await hasUsersRow(uid)) return 'complete';
+  if (await hasUsersRow(uid)) {
+    await writeFollowsAndMatch(uid);
+    return 'complete';
+  }
   const { data } = await SupaFlow.client.auth.getSession();
   const pending: unknown = data.session?.user.user_metadata?.[kPendingUsernameKey];
   if (typeof pending !== 'string' || pending.length === 0) return 'needs-sign-up';

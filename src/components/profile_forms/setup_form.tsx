@@ -225,7 +225,15 @@ export function BadgeDropDown({
           options={options}
           onChanged={onChanged}
           hintText={hint}
-          icon={<MaterialIcons name="keyboard-arrow-down" size={24} color={theme.secondaryText} />}
+          icon={
+            <MaterialIcons
+              testID={`${testID}-arrow`}
+              name="keyboard-arrow-down"
+              size={24}
+              color={theme.primary}
+            />
+          }
+          isOverButton
           width="100%"
           height={50}
           fillColor="#FFFFFF"
