@@ -1,7 +1,6 @@
 // What the two verification pages do alike: keep a picked photo, check both are there, and say
 // what the member's request holds.
 import { type NewVerificationRequest } from '../../backend/queries/verification_request';
-import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { showSnackBar } from '../../vantel/snackbar';
 import { showUploadMessage } from '../../vantel/upload_data';
 import { type VTUploadedFile } from '../../vantel/uploaded_file';
