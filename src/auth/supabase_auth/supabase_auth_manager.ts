@@ -12,6 +12,7 @@ import { hideCurrentSnackBar, showSnackBar } from '../../vantel/snackbar';
 import { AuthManager, type AuthContext, type EmailSignInManager } from '../auth_manager';
 import { setCurrentAuthUser, type BaseAuthUser } from '../base_auth_user_provider';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
+import { recoveryRedirect } from './recovery_link';
 import { TavoliAmvelV4SupabaseUser } from './supabase_user_provider';
 
 export const kEmailInUseMessage = 'Error: The email is already in use by a different account';
@@ -38,7 +39,10 @@ export class SupabaseAuthManager extends AuthManager implements EmailSignInManag
   }
 
   async resetPassword(email: string, _context?: AuthContext): Promise<void> {
-    const { error } = await SupaFlow.client.auth.resetPasswordForEmail(email);
+    // The mailed link opens the app's new-password page.
+    const { error } = await SupaFlow.client.auth.resetPasswordForEmail(email, {
+      redirectTo: recoveryRedirect(),
+    });
     if (error) {
       if (!isServiceRefusal(error)) throw error;
       hideCurrentSnackBar();

@@ -84,8 +84,8 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('route table', () => {
-  it('has the 83 routes, each path after the naming rule', () => {
-    expect(routeTable).toHaveLength(83);
+  it('has the 83 routes and the new-password page, each path after the naming rule', () => {
+    expect(routeTable).toHaveLength(84);
     for (const route of routeTable.slice(1)) {
       const expected =
         '/' +
@@ -94,7 +94,8 @@ describe('route table', () => {
       expect(route.path).toBe(expected);
     }
     expect(routeTable[0]).toMatchObject({ name: '_initialize', path: '/' });
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(83);
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(84);
+    expect(routeTable.at(-1)).toMatchObject({ name: 'NewPassword', requireAuth: false });
   });
 
   it('needs sign-in for exactly the four tab routes and "ChatListApi"', () => {

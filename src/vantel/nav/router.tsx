@@ -69,8 +69,11 @@ export function createLinking(routes: readonly VTRoute[]): LinkingOptions<ParamL
     prefixes: [Linking.createURL('/')],
     config,
     // A path of no route shows the root page and keeps its address.
-    getStateFromPath: (path, options) =>
-      getStateFromPath(path, options) ?? { routes: [{ name: rootRouteName, path }] },
+    // A fragment (the tokens a mailed link brings on a phone) is not part of the route.
+    getStateFromPath: (fullPath, options) => {
+      const path = fullPath.split('#')[0]!;
+      return getStateFromPath(path, options) ?? { routes: [{ name: rootRouteName, path }] };
+    },
     // Overlays on top keep the page's address; reserved params never reach it.
     getPathFromState: (state, options) => {
       const end = (state.index ?? state.routes.length - 1) + 1;

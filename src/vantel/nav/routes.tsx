@@ -71,6 +71,7 @@ import { OthersProfileFollowerWidget } from '../../main_screen/others_profile_fo
 import { OthersProfileFollowingWidget } from '../../main_screen/others_profile_following/others_profile_following_widget';
 import { OthersProfileMatchWidget } from '../../main_screen/others_profile_match/others_profile_match_widget';
 import { OthersProfileNouseWidget } from '../../main_screen/others_profile_nouse/others_profile_nouse_widget';
+import { NewPasswordWidget } from '../../auth_screen/new_password/new_password_widget';
 import { PasswordResetWidget } from '../../auth_screen/password_reset/password_reset_widget';
 import { PhoneNumberWidget } from '../../sign_up_profile_setup/phone_number/phone_number_widget';
 import { ProfileSetup1Widget } from '../../sign_up_profile_setup/profile_setup1/profile_setup1_widget';
@@ -887,5 +888,12 @@ export const routeTable: readonly VTRoute[] = [
     path: '/chatListApi2',
     requireAuth: false,
     builder: () => <ChatListApi2Widget />,
+  },
+  // 83: src/auth_screen/new_password/new_password_widget.tsx (opened by the mailed reset link)
+  {
+    name: 'NewPassword',
+    path: '/newPassword',
+    requireAuth: false,
+    builder: () => <NewPasswordWidget />,
   },
 ];
