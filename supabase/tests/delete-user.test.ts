@@ -120,7 +120,9 @@ async function busy(me: TestMember, other: TestMember): Promise<void> {
     category: 'Like',
   });
   await c.from('Block User').insert({ block_by: me.id, blocked: other.id });
-  await c.from('Verification Request').insert({ id_user_request: me.id, status: 'In Progress' });
+  await c
+    .from('Verification Request')
+    .insert({ id_user_request: me.id, username_user: me.username, status: 'In Progress' });
   await c.from('Report').insert({ report_by: me.id, reported_user: other.id });
   await other.client.from('Report').insert({ report_by: other.id, reported_user: me.id });
 }

@@ -29,7 +29,10 @@ const rows: [string, () => Record<string, unknown>][] = [
   ['Block User', () => ({ block_by: me.id, blocked: other.id })],
   ['Report', () => ({ report_by: me.id, reported_user: other.id })],
   ['Posts', () => ({ user_id: me.id, desc: 'x' })],
-  ['Verification Request', () => ({ id_user_request: me.id, status: 'In Progress' })],
+  [
+    'Verification Request',
+    () => ({ id_user_request: me.id, username_user: me.username, status: 'In Progress' }),
+  ],
   [
     'Conversation',
     () => ({ message: 'x', sender: me.id, receiver: other.id, matches_id: matchId }),

@@ -97,21 +97,24 @@ export async function signedInEmail(): Promise<string | null> {
 export type ResumeResult = 'complete' | 'resumed' | 'needs-sign-up';
 
 /**
- * After a sign-in: whatever first rows a stopped sign-up left out are written now. A member
- * without a "Users" row gets it under the username its sign-up kept with the account ("resumed":
- * the set-up is still to do); without one (or with one taken meanwhile) the member has to finish
- * on the sign-up page. A member with the row gets any missing follow or match ("complete").
+ * After a sign-in: whatever first rows a stopped sign-up left out are written now. Accounts that
+ * this app's sign-up made keep their username with the account; only they are completed (an
+ * account made elsewhere gets no rows it never asked for). A member without a "Users" row gets
+ * it under that username ("resumed": the set-up is still to do), or has to finish on the sign-up
+ * page when there is none or it was taken meanwhile. A member with the row gets any missing
+ * follow or match ("complete").
  */
 export async function resumeUnfinishedSignUp(): Promise<ResumeResult> {
   const uid = currentUserUid;
   if (!uid || uid === houseAccountUid) return 'complete';
-  if (await hasUsersRow(uid)) {
-    await writeFollowsAndMatch(uid);
-    return 'complete';
-  }
   const { data } = await SupaFlow.client.auth.getSession();
   const pending: unknown = data.session?.user.user_metadata?.[kPendingUsernameKey];
-  if (typeof pending !== 'string' || pending.length === 0) return 'needs-sign-up';
+  const signedUpHere = typeof pending === 'string' && pending.length > 0;
+  if (await hasUsersRow(uid)) {
+    if (signedUpHere) await writeFollowsAndMatch(uid);
+    return 'complete';
+  }
+  if (!signedUpHere) return 'needs-sign-up';
   try {
     await writeSignUpRows(uid, pending);
   } catch (e) {
