@@ -1,6 +1,7 @@
 // A sample project dashboard with fixed content. Its "Light Mode" and "Dark Mode" tiles, shown
 // from tablet-landscape widths on, are the only controls of the app that set the theme mode.
 import { MaterialIcons } from '@expo/vector-icons';
+import { Image as CachedImage } from 'expo-image';
 import { type ComponentProps } from 'react';
 import {
   Image,
@@ -211,7 +212,12 @@ function NavigationColumn() {
       </View>
       <View style={styles.memberCard}>
         <View style={styles.memberFrame}>
-          <Image source={womanPortrait} style={styles.memberPhoto} />
+          <CachedImage
+            source={womanPortrait}
+            style={styles.memberPhoto}
+            transition={500}
+            cachePolicy="memory-disk"
+          />
         </View>
         <View>
           <Text style={jakarta(14, '#14181B', 600)}>Nur Aisyah</Text>
