@@ -2,6 +2,7 @@
 // each page with its own table of defaults.
 
 import { readFlag, readNumber, readText } from '../../backend/supabase/database/row';
+import { heightText } from '../profile_forms/profile_values';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -116,6 +117,25 @@ export const loveLetterSenderDefaults: MoreDetailsDefaults = {
   religionJoiner: ', ',
 };
 
+/** The chat partner's details dialog whose partner is `user_1`. */
+export const chatPartner1Defaults: MoreDetailsDefaults = {
+  username: ' User',
+  age: ' 0',
+  aboutMe: ' Nothing to say',
+  religion: ' n/a',
+  detail: ' n/a',
+  height: '0',
+  religionJoiner: ', ',
+};
+
+/** The chat partner's details dialog whose partner is `user_2`. */
+export const chatPartner2Defaults: MoreDetailsDefaults = {
+  ...chatPartner1Defaults,
+  username: ' n/a',
+  religion: 'n/a',
+  height: ' 0',
+};
+
 export interface DetailLine {
   icon: DetailIcon;
   text: string;
@@ -158,8 +178,7 @@ function orDefault(value: string | null, fallback: string): string {
 
 /** A decimal number with at least one digit after the point: 170 gives "170.0". */
 export function decimalText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return `${value}.0`;
-  return String(value);
+  return Math.abs(value) < 1e21 ? heightText(value) : String(value);
 }
 
 /** An integer age as a whole number; a fraction is rounded. */

@@ -10,7 +10,10 @@ import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MoreDetailsCardWidget } from '../more_details/more_details_card_widget';
-import { matchedMemberDefaults } from '../more_details/more_details_texts';
+import {
+  matchedMemberDefaults,
+  type MoreDetailsDefaults,
+} from '../more_details/more_details_texts';
 import { lightHaptic } from '../profile_forms/feedback';
 import { UserDetailsMatchModel } from './user_details_match_model';
 
@@ -26,17 +29,41 @@ export interface UserDetailsMatchWidgetProps {
 
 export function UserDetailsMatchWidget({ matchUserList, onClose }: UserDetailsMatchWidgetProps) {
   createModel(() => new UserDetailsMatchModel());
-  const theme = useVantelTheme();
   const userId = matchUserList?.data.user_id;
+  return (
+    <MemberDetailsDialogCard
+      userId={typeof userId === 'string' ? userId : null}
+      defaults={matchedMemberDefaults}
+      onClose={onClose}
+      testID="userDetailsMatch"
+    />
+  );
+}
+
+export interface MemberDetailsDialogCardProps {
+  /** Whose current `Users` row the card reads; null reads nothing and shows the defaults. */
+  userId: string | null;
+  defaults: MoreDetailsDefaults;
+  onClose: () => void;
+  testID: string;
+}
+
+/** The "More Details" card in a dialog: the member's row read once per build, a back arrow. */
+export function MemberDetailsDialogCard({
+  userId,
+  defaults,
+  onClose,
+  testID,
+}: MemberDetailsDialogCardProps) {
+  const theme = useVantelTheme();
   const [read, setRead] = useState<{ done: boolean; row: UsersRow | null }>({
     done: false,
     row: null,
   });
   useEffect(() => {
     let live = true;
-    const id = typeof userId === 'string' ? userId : null;
     void new UsersTable()
-      .querySingleRow((q) => q.eq('user_id', id))
+      .querySingleRow((q) => q.eq('user_id', userId))
       .then((rows) => live && setRead({ done: true, row: rows[0] ?? null }));
     return () => {
       live = false;
@@ -48,17 +75,17 @@ export function UserDetailsMatchWidget({ matchUserList, onClose }: UserDetailsMa
       accessible={false}
       onPress={() => Keyboard.dismiss()}
       style={[styles.card, styles.noCursor]}
-      testID="userDetailsMatch"
+      testID={testID}
     >
       {!read.done ? (
-        <View style={styles.centre} testID="userDetailsMatch-loading">
+        <View style={styles.centre} testID={`${testID}-loading`}>
           <DoubleBounceSpinner size={50} color={theme.primary} />
         </View>
       ) : (
         <>
           <View style={styles.header}>
             <VantelIconButton
-              testID="userDetailsMatch-back"
+              testID={`${testID}-back`}
               accessibilityLabel="Back"
               buttonSize={44}
               icon={<MaterialIcons name="arrow-back-ios" size={22} color={theme.primaryText} />}
@@ -80,9 +107,9 @@ export function UserDetailsMatchWidget({ matchUserList, onClose }: UserDetailsMa
           <ScrollView style={styles.grow}>
             <MoreDetailsCardWidget
               row={read.row}
-              defaults={matchedMemberDefaults}
+              defaults={defaults}
               privacyBlurSigma={3}
-              testID="userDetailsMatch-card"
+              testID={`${testID}-card`}
             />
           </ScrollView>
         </>

@@ -1,4 +1,4 @@
-// Model of the ConversationUser1 page.
-import { VantelModel } from '../../vantel/vantel_model';
+// Model of the conversation page whose partner is `user_1` of the match.
+import { ConversationModel } from '../../components/conversation_page/conversation_model';
 
-export class ConversationUser1Model extends VantelModel {}
+export class ConversationUser1Model extends ConversationModel {}

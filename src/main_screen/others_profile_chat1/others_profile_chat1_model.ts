@@ -1,4 +1,7 @@
-// Model of the OthersProfileChat1 page.
+// Model of the chat partner's profile (partner `user_1`): the pager's place.
+import { PageViewController } from '../../components/post_card/post_pager';
 import { VantelModel } from '../../vantel/vantel_model';
 
-export class OthersProfileChat1Model extends VantelModel {}
+export class OthersProfileChat1Model extends VantelModel {
+  pageViewController = new PageViewController();
+}

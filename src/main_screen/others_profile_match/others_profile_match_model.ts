@@ -1,14 +1,8 @@
 // Model of the OthersProfileMatch page: the two-page pager's place.
+import { PageViewController } from '../../components/post_card/post_pager';
 import { VantelModel } from '../../vantel/vantel_model';
 
-export class PageViewController {
-  /** 0: the photo page, 1: the posts page; kept across rebuilds. */
-  page = 0;
-
-  setPage(page: number): void {
-    this.page = page;
-  }
-}
+export { PageViewController };
 
 export class OthersProfileMatchModel extends VantelModel {
   pageViewController = new PageViewController();

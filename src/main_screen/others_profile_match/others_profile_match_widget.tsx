@@ -24,6 +24,7 @@ import { postLikesFilter, postTileLikesLabel } from '../../backend/queries/likes
 import { LikesTable } from '../../backend/supabase/database/tables/likes';
 import { PostsTable, type PostsRow } from '../../backend/supabase/database/tables/posts';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import { openChatTab } from '../../components/chat_card/open_chat_tab';
 import { EmptyListCreateNewPostOtherProfileWidget } from '../../components/empty_list_create_new_post_other_profile/empty_list_create_new_post_other_profile_widget';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { photoUrlOf } from '../../components/profile_forms/storage_urls';
@@ -93,7 +94,6 @@ function useRead<T>(read: () => Promise<T>, key: string): { done: boolean; value
 }
 
 function ChatControl({ member }: { member: UsersRow | null | undefined }) {
-  const nav = useVTNavigation();
   const otherId = text(member, 'user_id') ?? '';
   const read = useRead(() => matchusersRowWith(otherId), `${currentUserUid}/${otherId}`);
   if (!read.done) {
@@ -118,10 +118,7 @@ function ChatControl({ member }: { member: UsersRow | null | undefined }) {
       borderRadius={22}
       fillColor={kPink}
       icon={<FontAwesome name="commenting" size={20} color="#FFFFFF" />}
-      onPressed={() => {
-        lightHaptic();
-        nav.pushNamed('ChatList');
-      }}
+      onPressed={openChatTab}
     />
   );
 }

@@ -25,9 +25,9 @@ import { AmvelBoosterSettingWidget } from '../../amvel_booster_setting/amvel_boo
 import { AmvelBoosterWidget } from '../../main_screen/amvel_booster/amvel_booster_widget';
 import { BlockUserListWidget } from '../../block_user_list/block_user_list_widget';
 import { ChatListApi2Widget } from '../../chat_list_api2/chat_list_api2_widget';
-import { ChatListApiWidget } from '../../chat_list_api/chat_list_api_widget';
-import { ChatListCopy2Widget } from '../../chat_list_copy2/chat_list_copy2_widget';
-import { ChatListCopyWidget } from '../../chat_list_copy/chat_list_copy_widget';
+import { ChatListApiWidget } from '../../main_screen/chat_list_api/chat_list_api_widget';
+import { ChatListCopy2Widget } from '../../main_screen/chat_list_copy2/chat_list_copy2_widget';
+import { ChatListCopyWidget } from '../../main_screen/chat_list_copy/chat_list_copy_widget';
 import { ChatListWidget } from '../../main_screen/chat_list/chat_list_widget';
 import { CommentsNotifiWidget } from '../../comments_notifi/comments_notifi_widget';
 import { CommentsWidget } from '../../comments/comments_widget';
@@ -628,14 +628,14 @@ export const routeTable: readonly VTRoute[] = [
     requireAuth: false,
     builder: () => <DiscoverNewWidget />,
   },
-  // 54: src/chat_list_copy/chat_list_copy_widget.tsx (opened by no page)
+  // 54: src/main_screen/chat_list_copy/chat_list_copy_widget.tsx (opened by no page)
   {
     name: 'ChatListCopy',
     path: '/chatListCopy',
     requireAuth: false,
     builder: () => <ChatListCopyWidget />,
   },
-  // 55: src/chat_list_copy2/chat_list_copy2_widget.tsx (opened by no page)
+  // 55: src/main_screen/chat_list_copy2/chat_list_copy2_widget.tsx (opened by no page)
   {
     name: 'ChatListCopy2',
     path: '/chatListCopy2',
@@ -875,7 +875,7 @@ export const routeTable: readonly VTRoute[] = [
     requireAuth: false,
     builder: () => <ThankyouPageWidget />,
   },
-  // 81: src/chat_list_api/chat_list_api_widget.tsx (opened by no page)
+  // 81: src/main_screen/chat_list_api/chat_list_api_widget.tsx (opened by no page)
   {
     name: 'ChatListApi',
     path: '/chatListApi',

@@ -1,4 +1,0 @@
-// Model of the ChatListCopy page.
-import { VantelModel } from '../vantel/vantel_model';
-
-export class ChatListCopyModel extends VantelModel {}

@@ -1,6 +1,0 @@
-// Placeholder page; its own work replaces this file (same path, name and props).
-import { PagePlaceholder } from '../vantel/nav/page_placeholder';
-
-export function ChatListCopyWidget() {
-  return <PagePlaceholder name="ChatListCopy" />;
-}
