@@ -115,7 +115,7 @@ it.each([
 
 it('after close the page hears nothing', async () => {
   const id = await matchOf(me, partner);
-  mount({ Chat: await matchusersRow(id), Start: () => null } as never, 'Start');
+  mount({ Chat: await matchusersRow(id) }, 'Other');
   await act(async () => navigationRef.navigate('Chat'));
   await screen.findByText('No Conversation');
   await eventually(() => joined(), 8000);
@@ -157,7 +157,7 @@ it('once a second page took the channel, the first hears nothing, also after it 
 it('a page closed in the pause before joining never subscribes', async () => {
   const id = await matchOf(me, partner);
   const rec = recordRequests();
-  mount({ Chat: await matchusersRow(id), Start: () => null } as never, 'Start');
+  mount({ Chat: await matchusersRow(id) }, 'Other');
   await act(async () => navigationRef.navigate('Chat'));
   // The read marking is sent 500 ms after the first frame; the join follows a second later.
   await eventually(() => rec.to('/rest/v1/Conversation').some((r) => r.method === 'PATCH'), 5000);
