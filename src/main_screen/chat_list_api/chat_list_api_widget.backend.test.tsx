@@ -4,14 +4,14 @@ import { randomUUID } from 'node:crypto';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiCallResponse, type ApiPagingParams } from '../../backend/api_requests/api_calls';
-import { ChatListApiWidget } from '../../main_screen/chat_list_api/chat_list_api_widget';
+import { ChatListApiWidget } from './chat_list_api_widget';
 import { actAs, newTestMember, type TestMember } from '../../testing/acting_members';
 import { recordRequests, releaseClient, useTestBackend } from '../../testing/app_backend';
 import { matchOf } from '../../testing/chat_fixture';
 import { useTestApiKey } from '../../testing/discover_fixture';
 
-import { ChatListPagingController } from './chat_list_paging';
-import { chatListPageRequest } from './paged_chat_list';
+import { ChatListPagingController } from '../../components/chat_card/chat_list_paging';
+import { chatListPageRequest } from '../../components/chat_card/paged_chat_list';
 
 beforeAll(async () => {
   await useTestBackend();

@@ -8,7 +8,7 @@ import { SupaFlow } from '../../backend/supabase/supabase';
 import { conversationChannels } from '../../custom_code/actions/realtime_channel';
 import { subscribe } from '../../custom_code/actions/subscribe';
 import { unsubscribe } from '../../custom_code/actions/unsubscribe';
-import { ConversationUser2Widget } from '../../main_screen/conversation_user2/conversation_user2_widget';
+import { ConversationUser2Widget } from './conversation_user2_widget';
 import {
   adminQuery,
   eventually,
