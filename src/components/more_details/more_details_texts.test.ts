@@ -1,5 +1,7 @@
 import {
   boosterDefaults,
+  chatPartner1Defaults,
+  chatPartner2Defaults,
   decimalText,
   matchedMemberDefaults,
   moreDetailsTexts,
@@ -49,6 +51,16 @@ describe('the texts of the details card', () => {
       'matched member dialog',
       matchedMemberDefaults,
       [' User,  0', ' Nothing to say', ' n/a,  n/a', ' n/a', ' n/a,  0cm', ' n/a,  n/a'],
+    ],
+    [
+      "chat partner's dialog of user_1",
+      chatPartner1Defaults,
+      [' User,  0', ' Nothing to say', ' n/a,  n/a', ' n/a', ' n/a, 0cm', ' n/a,  n/a'],
+    ],
+    [
+      "chat partner's dialog of user_2",
+      chatPartner2Defaults,
+      [' n/a,  0', ' Nothing to say', 'n/a,  n/a', ' n/a', ' n/a,  0cm', ' n/a,  n/a'],
     ],
   ])('an empty row on the %s shows its defaults', (_, defaults, [name, about, r1, r2, r3, r8]) => {
     for (const data of [null, row({}), row({ username: '', about_me: '', religion: '' })]) {
