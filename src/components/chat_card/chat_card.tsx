@@ -65,8 +65,8 @@ function createdAt(row: ConversationRow | null | undefined): Date | null {
   return Number.isNaN(d.getTime()) ? null : d;
 }
 
-function Spinner() {
-  return <DoubleBounceSpinner size={50} color={kPurple} />;
+function Spinner({ testID }: { testID?: string }) {
+  return <DoubleBounceSpinner size={50} color={kPurple} testID={testID} />;
 }
 
 export function ChatCard(props: ChatCardProps) {
@@ -104,7 +104,7 @@ export function ChatCard(props: ChatCardProps) {
         {line}
       </Text>
     ) : (
-      <Spinner />
+      <Spinner testID={`${testID}-line-loading`} />
     );
   } else {
     lines = (
@@ -115,7 +115,7 @@ export function ChatCard(props: ChatCardProps) {
           </Text>
         ) : null}
         {!any.done ? (
-          <Spinner />
+          <Spinner testID={`${testID}-sayHi-loading`} />
         ) : any.value === false ? (
           <Text style={styles.sayHi} testID={`${testID}-sayHi`}>
             {sayHiText(sayHiName)}
@@ -146,7 +146,11 @@ export function ChatCard(props: ChatCardProps) {
         {lines}
       </View>
       <View style={styles.right}>
-        {badge.done ? unreadBadge(badge.value, `${testID}-badge`) : <Spinner />}
+        {badge.done ? (
+          unreadBadge(badge.value, `${testID}-badge`)
+        ) : (
+          <Spinner testID={`${testID}-badge-loading`} />
+        )}
         {showAge ? (
           <Text style={styles.age} testID={`${testID}-age`}>
             {dateTimeFormat('relative', createdAt(last))}

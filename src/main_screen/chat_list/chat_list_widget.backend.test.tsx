@@ -28,7 +28,7 @@ async function openTab() {
 async function cardDone(testID: string) {
   await waitFor(() => {
     expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.queryAllByTestId(/DoubleBounce|loading/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^chatList-card-.*-loading$/)).toHaveLength(0);
   });
   return within(screen.getByTestId(testID));
 }
