@@ -73,6 +73,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // The player's engine is an asset too (metro.config.js lists the extension).
+    files: ['src/vantel/vantel_lottie.web.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.wasm$'] }] },
+  },
+  {
     // The route table names every page: the one place allowed to import them all.
     files: ['src/vantel/nav/routes.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: kitZones(false) }] },

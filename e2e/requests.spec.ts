@@ -50,9 +50,33 @@ async function ask(by: Member, of: Member): Promise<void> {
   }
 }
 
-async function signIn(browser: Browser, m: Member): Promise<Page> {
+/** Every request that leaves the app's own origin, in `away`. */
+function watchOrigin(page: Page, away: string[]): void {
+  const origin = new URL(process.env.E2E_BASE_URL ?? '').origin;
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/^https?:$/.test(url.protocol) && url.origin !== origin) away.push(r.url());
+  });
+}
+
+/** Whether any pixel of the animation's canvas has been drawn. */
+async function canvasPainted(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('modalLoveLetter-animation')
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const ctx = c.getContext('2d');
+      if (!ctx || c.width === 0 || c.height === 0) return false;
+      const { data } = ctx.getImageData(0, 0, c.width, c.height);
+      for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+      return false;
+    });
+}
+
+async function signIn(browser: Browser, m: Member, away: string[]): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  watchOrigin(page, away);
   await page.goto('/');
   await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('welcome-signIn').click();
@@ -79,9 +103,10 @@ test('a love letter answered with a match, then a Power Match', async ({
   const b = await setUp(await freshMember(), sql, 'Male');
   const c = await setUp(await freshMember(), sql, 'Male');
   await ask(a, b);
+  const away: string[] = [];
 
   // A writes to B from its sent requests.
-  const pageA = await signIn(browser, a);
+  const pageA = await signIn(browser, a, away);
   await openSettings(pageA);
   await pageA.getByTestId('settings-matchRequested').click();
   const entry = pageA.getByTestId('matchRequest-entry');
@@ -91,13 +116,17 @@ test('a love letter answered with a match, then a Power Match', async ({
   await pageA.getByTestId('requestmatchdetail-sendLoveLetter').click();
   await pageA.getByTestId('loveLetterDialog-Love Letter!').click();
   await pageA.getByTestId('loveletter-message').fill('Would you have tea with me?');
+  const engine = pageA.waitForResponse((r) => r.url().endsWith('.wasm'));
   await pageA.getByTestId('loveletter-send').click();
   await expect(pageA.getByText('Love letter sent')).toBeVisible();
+  // The animation plays with the engine the app itself serves.
+  expect((await engine).status()).toBe(200);
+  await expect.poll(() => canvasPainted(pageA), { timeout: 3_000 }).toBe(true);
   await expect(pageA).toHaveURL(/\/matchRequest/, { timeout: 15_000 });
   await expect(pageA.getByTestId('matchRequest').last()).toBeVisible();
 
   // B reads it and answers "Match".
-  const pageB = await signIn(browser, b);
+  const pageB = await signIn(browser, b, away);
   await openSettings(pageB);
   await pageB.getByTestId('settings-loveLetter').click();
   const letter = pageB.getByTestId('loveletterList-entry');
@@ -137,4 +166,5 @@ test('a love letter answered with a match, then a Power Match', async ({
   await pageA.getByTestId('powerMatchDialog-Power Match!').click();
   await expect(pageA.getByText("Congrats it's a Match")).toBeVisible({ timeout: 15_000 });
   await expect(pageA).toHaveURL(/\/itsAMatchNew\?/);
+  expect(away).toEqual([]);
 });

@@ -1,6 +1,5 @@
-// A vector animation from the app's assets, played in a loop. The phone plays it with the
-// native player; the browser build shows a gently pulsing still (its player would fetch its
-// engine from outside the app).
+// A vector animation from the app's assets, played in a loop: on the phone by the native
+// player, in the browser by a canvas player whose engine is served by the app itself.
 import type { ReactElement } from 'react';
 
 import type { VantelLottieProps } from './vantel_lottie_props';

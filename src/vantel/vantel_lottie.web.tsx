@@ -1,39 +1,36 @@
-// The browser's half: a pulsing heart in the animation's box.
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+// The browser's half: the animation drawn on a canvas by the player's engine, which ships with
+// the app as an asset (the library would otherwise download it from a third-party host).
+import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
+import { StyleSheet, View } from 'react-native';
 
-import type { VantelLottieProps } from './vantel_lottie_props';
+import type { AnimationSource, VantelLottieProps } from './vantel_lottie_props';
 
-export function VantelLottie({ style, testID }: VantelLottieProps) {
-  const [scale] = useState(() => new Animated.Value(0.85));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(scale, {
-          toValue: 1.1,
-          duration: 600,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(scale, {
-          toValue: 0.85,
-          duration: 600,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
+const kEngine = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+
+// Before the first player exists: the engine is loaded once, from the app's own origin.
+setWasmUrl(Asset.fromModule(kEngine).uri);
+
+function sourceProps(source: AnimationSource): { src?: string; data?: Record<string, unknown> } {
+  if (typeof source === 'string') return { src: source };
+  if ('uri' in source && typeof source.uri === 'string') return { src: source.uri };
+  return { data: source as unknown as Record<string, unknown> };
+}
+
+export function VantelLottie({ source, style, testID }: VantelLottieProps) {
   return (
-    <Animated.View style={[styles.box, style, { transform: [{ scale }] }]} testID={testID}>
-      <MaterialIcons name="favorite" size={72} color="#D72384" />
-    </Animated.View>
+    <View style={[styles.box, style]} testID={testID}>
+      <DotLottieReact
+        {...sourceProps(source)}
+        autoplay
+        loop
+        layout={{ fit: 'cover' }}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
+  box: { overflow: 'hidden' },
 });
