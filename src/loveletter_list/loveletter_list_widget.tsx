@@ -8,12 +8,10 @@ import {
   type LoveletterRow,
   LoveletterTable,
 } from '../backend/supabase/database/tables/loveletter';
-import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
+import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { EmptyListLLWidget } from '../components/empty_list_l_l/empty_list_l_l_widget';
-import { MemberListEntry } from '../components/member_list/member_list_entry';
+import { MemberByIdEntry } from '../components/member_list/member_by_id_entry';
 import { MemberListFrame } from '../components/member_list/member_list_frame';
-import { lightHaptic } from '../components/profile_forms/feedback';
-import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
 import { useFuture } from '../vantel/use_future';
@@ -42,21 +40,13 @@ function LetterEntry({
   authUser: UsersRow | null | undefined;
 }) {
   const nav = useVTNavigation();
-  const sender = readText(letter, 'send_by');
-  const [read] = useState(() => new UsersTable().querySingleRow((q) => q.eq('user_id', sender)));
-  const snapshot = useFuture(read);
-  if (snapshot.state === 'waiting') {
-    return <DoubleBounceSpinner size={50} color="#4E4193" />;
-  }
-  const member = snapshot.state === 'done' ? (snapshot.data[0] ?? null) : null;
   return (
-    <MemberListEntry
+    <MemberByIdEntry
       testID="loveletterList-entry"
-      member={member}
+      userId={readText(letter, 'send_by')}
       missingName=" User"
-      line={letterPreview(letter)}
-      onPress={() => {
-        lightHaptic();
+      line={() => letterPreview(letter)}
+      onPress={(member) => {
         nav.pushNamed('LoveletterDetail', {
           queryParameters: withoutNulls({
             loveletterUser: serializeParam(member, ParamType.SupabaseRow),

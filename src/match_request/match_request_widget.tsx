@@ -7,13 +7,11 @@ import {
   type RequestMatchRow,
   RequestMatchTable,
 } from '../backend/supabase/database/tables/request_match';
-import { UsersTable, type UsersRow } from '../backend/supabase/database/tables/users';
+import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { readText } from '../backend/supabase/database/row';
 import { EmptyListDiscoverWidget } from '../components/empty_list_discover/empty_list_discover_widget';
-import { MemberListEntry } from '../components/member_list/member_list_entry';
+import { MemberByIdEntry } from '../components/member_list/member_by_id_entry';
 import { MemberListFrame } from '../components/member_list/member_list_frame';
-import { lightHaptic } from '../components/profile_forms/feedback';
-import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
 import { useFuture } from '../vantel/use_future';
@@ -52,21 +50,13 @@ function RequestEntry({
   authUser: UsersRow | null | undefined;
 }) {
   const nav = useVTNavigation();
-  const asked = readText(request, 'req_matched');
-  const [read] = useState(() => new UsersTable().querySingleRow((q) => q.eq('user_id', asked)));
-  const snapshot = useFuture(read);
-  if (snapshot.state === 'waiting') {
-    return <DoubleBounceSpinner size={50} color="#4E4193" />;
-  }
-  const member = snapshot.state === 'done' ? (snapshot.data[0] ?? null) : null;
   return (
-    <MemberListEntry
+    <MemberByIdEntry
       testID="matchRequest-entry"
-      member={member}
+      userId={readText(request, 'req_matched')}
       missingName="User"
-      line={memberSinceLine(member)}
-      onPress={() => {
-        lightHaptic();
+      line={memberSinceLine}
+      onPress={(member) => {
         nav.pushNamed('requestmatchdetail', {
           queryParameters: withoutNulls({
             matchreqUser: serializeParam(member, ParamType.SupabaseRow),
