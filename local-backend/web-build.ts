@@ -12,6 +12,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 const INPUTS = [
@@ -148,6 +149,35 @@ export function fill(dir: string, url: string, anonKey: string): number {
   return found;
 }
 
+// Files worth compressing; images, sounds and videos are compressed already.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|wasm|ttf|otf|ico|lottie)$/i;
+
+/**
+ * Writes a `.gz` and a `.br` beside each compressible file, once at export, so that serving
+ * never compresses per request. A variant that saves nothing is left out.
+ */
+export function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const p = path.join(dir, name);
+    if (statSync(p).isDirectory()) {
+      precompress(p);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(name)) continue;
+    const plain = readFileSync(p);
+    if (plain.length < 256) continue;
+    const gz = gzipSync(plain, { level: 9 });
+    if (gz.length < plain.length) writeFileSync(`${p}.gz`, gz);
+    const br = brotliCompressSync(plain, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: plain.length,
+      },
+    });
+    if (br.length < plain.length) writeFileSync(`${p}.br`, br);
+  }
+}
+
 export async function exportWeb(outDir: string, url: string, anonKey: string): Promise<void> {
   const staging = `${outDir}.next`;
   rmSync(staging, { recursive: true, force: true });
@@ -160,6 +190,7 @@ export async function exportWeb(outDir: string, url: string, anonKey: string): P
       throw new Error('web export: the backend address was not found in the bundle');
     }
   }
+  precompress(staging);
   rmSync(outDir, { recursive: true, force: true });
   renameSync(staging, outDir);
 }

@@ -26,18 +26,67 @@ function fileIn(root: string, pathname: string): string | null {
   }
 }
 
+/** The encodings the client takes, from `Accept-Encoding` (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const out = new Set<string>();
+  let star = false;
+  const refused = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((x) => x.trim()).find((x) => x.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    if (!(weight > 0)) {
+      refused.add(token);
+      continue;
+    }
+    if (token === '*') star = true;
+    else out.add(token);
+  }
+  if (star) for (const e of ['br', 'gzip']) if (!refused.has(e)) out.add(e);
+  return out;
+}
+
+const VARIANTS: ReadonlyArray<[encoding: string, suffix: string]> = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+function isFile(p: string): boolean {
+  try {
+    return statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  const size = statSync(file).size;
-  res.writeHead(200, {
+  // The export wrote compressed copies beside the file; the client's Accept-Encoding chooses.
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  let body = file;
+  let encoding: string | null = null;
+  let varies = false;
+  for (const [name, suffix] of VARIANTS) {
+    if (!isFile(file + suffix)) continue;
+    varies = true;
+    if (!encoding && accepted.has(name)) {
+      encoding = name;
+      body = file + suffix;
+    }
+  }
+  const headers: Record<string, string | number> = {
     'Content-Type': mime.getType(file) ?? 'application/octet-stream',
-    'Content-Length': size,
+    'Content-Length': statSync(body).size,
     'Cache-Control': cache,
-  });
+  };
+  if (encoding) headers['Content-Encoding'] = encoding;
+  if (varies) headers['Vary'] = 'Accept-Encoding';
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(body).pipe(res);
 }
 
 export async function serveWeb(
@@ -67,7 +116,12 @@ export async function serveWeb(
   const file = url.pathname === '/' ? null : fileIn(root, url.pathname);
   if (file) {
     const hashed = url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/');
-    sendFile(req, res, file, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    const cache = hashed
+      ? 'public, max-age=31536000, immutable'
+      : file.endsWith('.html')
+        ? 'no-store'
+        : 'no-cache';
+    sendFile(req, res, file, cache);
     return;
   }
   // A path whose last segment has an extension asks for an asset: a missing one is a 404.
@@ -77,5 +131,6 @@ export async function serveWeb(
     sendText(res, 404, 'Not Found', { 'Content-Type': 'text/plain' }, head);
     return;
   }
-  sendFile(req, res, index, 'no-cache');
+  // The page names the current scripts, so it is never kept.
+  sendFile(req, res, index, 'no-store');
 }
