@@ -47,7 +47,7 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
   return out;
 }
 
-const VARIANTS: ReadonlyArray<[encoding: string, suffix: string]> = [
+const VARIANTS: readonly [encoding: string, suffix: string][] = [
   ['br', '.br'],
   ['gzip', '.gz'],
 ];
