@@ -79,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     // The route table names every page: the one place allowed to import them all.
-    files: ['src/vantel/nav/routes.tsx'],
+    files: ['src/vantel/nav/routes.tsx', 'src/vantel/nav/pages.ts'],
     rules: { 'import/no-restricted-paths': ['error', { zones: kitZones(false) }] },
   },
 ]);

@@ -1,7 +1,9 @@
 // Renders the app-wide snack bars; the root mounts it once, above every page.
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+// Only these two: the library's index would bring every one of its components into the first script.
+import ActivityIndicator from 'react-native-paper/lib/module/components/ActivityIndicator';
+import Snackbar from 'react-native-paper/lib/module/components/Snackbar';
 
 import { getSnackBarState, hideCurrentSnackBar, subscribeSnackBars } from './snackbar';
 import { fontStyleOf, useVantelTheme } from './vantel_theme';

@@ -1,7 +1,12 @@
 // Hands the theme down: Paper's Material theme and the kit's brightness, from the chosen mode.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+// Only the parts used here: the library's index would bring every one of its components into
+// the first script.
+import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+import { type MD3Theme } from 'react-native-paper';
 
 import {
   VantelTheme,

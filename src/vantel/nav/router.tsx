@@ -19,6 +19,7 @@ import {
 } from '@react-navigation/native-stack';
 import * as Linking from 'expo-linking';
 import {
+  Suspense,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -187,7 +188,10 @@ function makeRouteScreen(route: VTRoute, notifier: AppStateNotifier): ComponentT
         name={route.name}
         onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}
       >
-        <RoutePage route={route} raw={raw} extra={extra} />
+        {/* Blank while the page's code arrives. */}
+        <Suspense fallback={<View style={styles.blank} />}>
+          <RoutePage route={route} raw={raw} extra={extra} />
+        </Suspense>
       </RouteErrorBoundary>
     );
     const transition = transitionInfoOf(extra);

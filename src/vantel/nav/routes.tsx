@@ -14,91 +14,93 @@ import { PostUserViewRow } from '../../backend/supabase/database/tables/post_use
 import { PostsRow } from '../../backend/supabase/database/tables/posts';
 import { RequestMatchRow } from '../../backend/supabase/database/tables/request_match';
 import { UsersRow } from '../../backend/supabase/database/tables/users';
-import { ActivityDetailsWidget } from '../../activity_details/activity_details_widget';
-import { ActivityWidget } from '../../activity/activity_widget';
-import { AdminHomeWidget } from '../../admin_home/admin_home_widget';
-import { AdminMessageWidget } from '../../admin_message/admin_message_widget';
-import { AllUserWidget } from '../../all_user/all_user_widget';
-import { AmvelBoosterCopyWidget } from '../../amvel_booster_copy/amvel_booster_copy_widget';
-import { AmvelBoosterMatchDetailWidget } from '../../amvel_booster_match_detail/amvel_booster_match_detail_widget';
-import { AmvelBoosterSettingWidget } from '../../amvel_booster_setting/amvel_booster_setting_widget';
-import { AmvelBoosterWidget } from '../../main_screen/amvel_booster/amvel_booster_widget';
-import { BlockUserListWidget } from '../../block_user_list/block_user_list_widget';
-import { ChatListApi2Widget } from '../../chat_list_api2/chat_list_api2_widget';
-import { ChatListApiWidget } from '../../main_screen/chat_list_api/chat_list_api_widget';
-import { ChatListCopy2Widget } from '../../main_screen/chat_list_copy2/chat_list_copy2_widget';
-import { ChatListCopyWidget } from '../../main_screen/chat_list_copy/chat_list_copy_widget';
-import { ChatListWidget } from '../../main_screen/chat_list/chat_list_widget';
-import { CommentsNotifiWidget } from '../../comments_notifi/comments_notifi_widget';
-import { CommentsWidget } from '../../comments/comments_widget';
-import { ConversationUser1Widget } from '../../main_screen/conversation_user1/conversation_user1_widget';
-import { ConversationUser2Widget } from '../../main_screen/conversation_user2/conversation_user2_widget';
-import { DiscoverCopy3Widget } from '../../main_screen/discover_copy3/discover_copy3_widget';
-import { DiscoverNewWidget } from '../../main_screen/discover_new/discover_new_widget';
-import { DiscoverWidget } from '../../main_screen/discover/discover_widget';
-import { EditProfilePicWidget } from '../../edit_profile_pic/edit_profile_pic_widget';
-import { EditProfileWidget } from '../../edit_profile/edit_profile_widget';
-import { ExploreDodizWidget } from '../../explore_dodiz/explore_dodiz_widget';
-import { FeedPostWidget } from '../../feed_post/feed_post_widget';
-import { FemalePhotoUpdateWidget } from '../../sign_up_profile_setup/female_photo_update/female_photo_update_widget';
-import { FollowerWidget } from '../../follower/follower_widget';
-import { FollowingWidget } from '../../following/following_widget';
-import { GenderUpdateWidget } from '../../sign_up_profile_setup/gender_update/gender_update_widget';
-import { HomePageWidget } from '../../main_screen/home_page/home_page_widget';
-import { InfiniteScrollCopyWidget } from '../../infinite_scroll_copy/infinite_scroll_copy_widget';
-import { InfiniteScrollWidget } from '../../infinite_scroll/infinite_scroll_widget';
-import { ItsAMatchAmvelBoosterWidget } from '../../its_a_match_amvel_booster/its_a_match_amvel_booster_widget';
-import { ItsAMatchNewWidget } from '../../its_a_match_new/its_a_match_new_widget';
-import { ItsAMatchWidget } from '../../its_a_match/its_a_match_widget';
-import { ItsAMatchmatchdetailWidget } from '../../its_a_matchmatchdetail/its_a_matchmatchdetail_widget';
-import { LikebyWidget } from '../../likeby/likeby_widget';
-import { LoveletterDetailWidget } from '../../loveletter_detail/loveletter_detail_widget';
-import { LoveletterListWidget } from '../../loveletter_list/loveletter_list_widget';
-import { MalePhotoUpdateWidget } from '../../sign_up_profile_setup/male_photo_update/male_photo_update_widget';
-import { MatchRequestWidget } from '../../match_request/match_request_widget';
-import { MatchWidget } from '../../match/match_widget';
-import { MatchdetailNewWidget } from '../../main_screen/matchdetail_new/matchdetail_new_widget';
-import { MatchdetailNottusedWidget } from '../../main_screen/matchdetail_nottused/matchdetail_nottused_widget';
-import { MyProfilePostFeedWidget } from '../../my_profile_post_feed/my_profile_post_feed_widget';
-import { MyProfileWidget } from '../../main_screen/my_profile/my_profile_widget';
-import { NotifiWidget } from '../../notifi/notifi_widget';
-import { OtherProfilecopy2PostFeedWidget } from '../../other_profilecopy2_post_feed/other_profilecopy2_post_feed_widget';
-import { OthersProfileChat1Widget } from '../../main_screen/others_profile_chat1/others_profile_chat1_widget';
-import { OthersProfileChat2Widget } from '../../main_screen/others_profile_chat2/others_profile_chat2_widget';
-import { OthersProfileCopy2Widget } from '../../main_screen/others_profile_copy2/others_profile_copy2_widget';
-import { OthersProfileCopyNouseWidget } from '../../main_screen/others_profile_copy_nouse/others_profile_copy_nouse_widget';
-import { OthersProfileFollowerWidget } from '../../main_screen/others_profile_follower/others_profile_follower_widget';
-import { OthersProfileFollowingWidget } from '../../main_screen/others_profile_following/others_profile_following_widget';
-import { OthersProfileMatchWidget } from '../../main_screen/others_profile_match/others_profile_match_widget';
-import { OthersProfileNouseWidget } from '../../main_screen/others_profile_nouse/others_profile_nouse_widget';
-import { NewPasswordWidget } from '../../auth_screen/new_password/new_password_widget';
-import { PasswordResetWidget } from '../../auth_screen/password_reset/password_reset_widget';
-import { PhoneNumberWidget } from '../../sign_up_profile_setup/phone_number/phone_number_widget';
-import { ProfileSetup1Widget } from '../../sign_up_profile_setup/profile_setup1/profile_setup1_widget';
-import { ProfileSetup2Widget } from '../../sign_up_profile_setup/profile_setup2/profile_setup2_widget';
-import { ProfileSetup3Widget } from '../../sign_up_profile_setup/profile_setup3/profile_setup3_widget';
-import { ReportcommentWidget } from '../../report/reportcomment/reportcomment_widget';
-import { ReportpostWidget } from '../../report/reportpost/reportpost_widget';
-import { Reportuser1Widget } from '../../report/reportuser1/reportuser1_widget';
-import { Reportuser2Widget } from '../../report/reportuser2/reportuser2_widget';
-import { RequestmatchdetailWidget } from '../../requestmatchdetail/requestmatchdetail_widget';
-import { SettingsWidget } from '../../settings/settings_widget';
-import { SignInWidget } from '../../auth_screen/sign_in/sign_in_widget';
-import { SignUpWidget } from '../../auth_screen/sign_up/sign_up_widget';
-import { TermsWidget } from '../../welcome_screen/terms/terms_widget';
-import { TestWidget } from '../../test/test_widget';
-import { TesterboosterWidget } from '../../testerbooster/testerbooster_widget';
-import { Testuser001Widget } from '../../testuser001/testuser001_widget';
-import { TestuserWidget } from '../../testuser/testuser_widget';
-import { ThankyouPageWidget } from '../../thankyou_page/thankyou_page_widget';
-import { UserFollowerPostWidget } from '../../user_follower_post/user_follower_post_widget';
-import { UserFollowingPostFeedWidget } from '../../user_following_post_feed/user_following_post_feed_widget';
-import { VerifyAccountWidget } from '../../verify_account/verify_account_widget';
-import { VerifyFormWidget } from '../../verify_form/verify_form_widget';
 import { WelcomePage2Widget } from '../../welcome_screen/welcome_page2/welcome_page2_widget';
-import { WelcomePageWidget } from '../../welcome_screen/welcome_page/welcome_page_widget';
-import { NavBarPage } from '../../nav_bar_page';
 import { AppStateNotifier } from './app_state_notifier';
+import {
+  ActivityDetailsWidget,
+  ActivityWidget,
+  AdminHomeWidget,
+  AdminMessageWidget,
+  AllUserWidget,
+  AmvelBoosterCopyWidget,
+  AmvelBoosterMatchDetailWidget,
+  AmvelBoosterSettingWidget,
+  AmvelBoosterWidget,
+  BlockUserListWidget,
+  ChatListApi2Widget,
+  ChatListApiWidget,
+  ChatListCopy2Widget,
+  ChatListCopyWidget,
+  ChatListWidget,
+  CommentsNotifiWidget,
+  CommentsWidget,
+  ConversationUser1Widget,
+  ConversationUser2Widget,
+  DiscoverCopy3Widget,
+  DiscoverNewWidget,
+  DiscoverWidget,
+  EditProfilePicWidget,
+  EditProfileWidget,
+  ExploreDodizWidget,
+  FeedPostWidget,
+  FemalePhotoUpdateWidget,
+  FollowerWidget,
+  FollowingWidget,
+  GenderUpdateWidget,
+  HomePageWidget,
+  InfiniteScrollCopyWidget,
+  InfiniteScrollWidget,
+  ItsAMatchAmvelBoosterWidget,
+  ItsAMatchNewWidget,
+  ItsAMatchWidget,
+  ItsAMatchmatchdetailWidget,
+  LikebyWidget,
+  LoveletterDetailWidget,
+  LoveletterListWidget,
+  MalePhotoUpdateWidget,
+  MatchRequestWidget,
+  MatchWidget,
+  MatchdetailNewWidget,
+  MatchdetailNottusedWidget,
+  MyProfilePostFeedWidget,
+  MyProfileWidget,
+  NavBarPage,
+  NewPasswordWidget,
+  NotifiWidget,
+  OtherProfilecopy2PostFeedWidget,
+  OthersProfileChat1Widget,
+  OthersProfileChat2Widget,
+  OthersProfileCopy2Widget,
+  OthersProfileCopyNouseWidget,
+  OthersProfileFollowerWidget,
+  OthersProfileFollowingWidget,
+  OthersProfileMatchWidget,
+  OthersProfileNouseWidget,
+  PasswordResetWidget,
+  PhoneNumberWidget,
+  ProfileSetup1Widget,
+  ProfileSetup2Widget,
+  ProfileSetup3Widget,
+  ReportcommentWidget,
+  ReportpostWidget,
+  Reportuser1Widget,
+  Reportuser2Widget,
+  RequestmatchdetailWidget,
+  SettingsWidget,
+  SignInWidget,
+  SignUpWidget,
+  TermsWidget,
+  TestWidget,
+  TesterboosterWidget,
+  Testuser001Widget,
+  TestuserWidget,
+  ThankyouPageWidget,
+  UserFollowerPostWidget,
+  UserFollowingPostFeedWidget,
+  VerifyAccountWidget,
+  VerifyFormWidget,
+  WelcomePageWidget,
+} from './page_components';
 import { ParamType, type VTParameters } from './serialization';
 
 export interface VTRoute {

@@ -1,0 +1,2 @@
+// Every page after the first, in the app's one script.
+export * from './pages';
