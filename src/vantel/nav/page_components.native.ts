@@ -1,0 +1,2 @@
+// On the phone every page is in the app's one bundle.
+export * from './pages';
