@@ -153,6 +153,17 @@ test('a love letter answered with a match, then a Power Match', async ({
     .toHaveLength(1);
   await pageB.getByTestId('celebration-sendMessage').click();
   await expect(pageB).toHaveURL(/\/chatList/);
+  // B's chat tab lists A: B is the pair's first member, so A's card is its second side.
+  const [{ id: matchId }] = await sql<{ id: string }>(
+    `select id from public."Matches" where admin = 'no' and user_1 = $1 and user_2 = $2`,
+    [b.id, a.id],
+  );
+  await expect(pageB.getByText('Match Chats')).toBeVisible();
+  const cardOfA = pageB.getByTestId(`chatList-card-${matchId}-2`);
+  await expect(cardOfA).toContainText(a.username, { timeout: 15_000 });
+  await expect(cardOfA.getByTestId(`chatList-card-${matchId}-2-sayHi`)).toHaveText(
+    `Say "Hi to ${a.username}"`,
+  );
 
   // A's request to C ends in a Power Match.
   await ask(a, c);
