@@ -1,7 +1,7 @@
 // The comments page: one post with its comments, newest first, and the field to add one.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { insertComment, queryPostComments } from '../backend/queries/comments';
@@ -11,6 +11,7 @@ import { queryOwnUsersRow } from '../backend/queries/own_row';
 import { countPostComments, countPostLikes, intColumnOf } from '../backend/queries/posts';
 import { type CommentsRow } from '../backend/supabase/database/tables/comments';
 import { type PostUserViewRow } from '../backend/supabase/database/tables/post_user_view';
+import { CommentComposer } from '../components/comment_list/comment_composer';
 import { CommentListWidget } from '../components/comment_list/comment_list_widget';
 import { LikeToggleWidget, isLikedByMember } from '../components/like_toggle/like_toggle_widget';
 import { lightHaptic } from '../components/profile_forms/feedback';
@@ -28,7 +29,6 @@ import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../vantel/vantel_theme';
 import { dateTimeFormat, formatNumber, valueOrDefault } from '../vantel/vantel_util';
-import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { CommentsModel } from './comments_model';
 
@@ -73,7 +73,6 @@ export function CommentsWidget({ feedPost }: CommentsWidgetProps) {
   }));
   const theme = useVantelTheme();
   const nav = useVTNavigation();
-  const [focused, setFocused] = useState(false);
   useBackGuard();
   useRebuildOnReturn(() => model.rebuild());
 
@@ -236,41 +235,16 @@ export function CommentsWidget({ feedPost }: CommentsWidgetProps) {
           </AnimatedOnLoad>
         </ScrollView>
         <AnimatedOnLoad info={animations.containerOnPageLoadAnimation2}>
-          <View style={styles.bottomBar}>
-            <TextInput
-              testID="comments-field"
-              ref={attach}
-              value={fieldText}
-              onChangeText={(text) => {
-                setText(controller, text);
-                setFieldText(text);
-              }}
-              placeholder="Add a comment..."
-              autoCapitalize="sentences"
-              returnKeyType="done"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={[
-                styles.field,
-                theme.bodyMedium,
-                { borderColor: focused ? kPurple : theme.alternate },
-              ]}
-            />
-            <VTButtonWidget
-              testID="comments-send"
-              text=""
-              icon={<MaterialIcons name="send" size={15} color="#FFFFFF" />}
-              onPressed={send}
-              options={{
-                width: 50,
-                height: 50,
-                color: kPurple,
-                borderRadius: 14,
-                textStyle: { fontSize: 0, color: '#FFFFFF' },
-              }}
-            />
-          </View>
+          <CommentComposer
+            testID="comments"
+            value={fieldText}
+            onChangeText={(text) => {
+              setText(controller, text);
+              setFieldText(text);
+            }}
+            inputRef={attach}
+            onSend={send}
+          />
         </AnimatedOnLoad>
       </View>
     </UnfocusOnTap>
@@ -318,21 +292,4 @@ const styles = StyleSheet.create({
   },
   commentText: { marginTop: 4, color: '#000000' },
   commentAge: { marginTop: 4, color: '#000000', fontSize: 12 },
-  bottomBar: {
-    height: 100,
-    backgroundColor: kPage,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingLeft: 16,
-    paddingTop: 16,
-    paddingRight: 16,
-    gap: 8,
-  },
-  field: {
-    flex: 1,
-    height: 50,
-    borderWidth: 2,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
 });

@@ -3,7 +3,7 @@
 // counts. It writes only likes and comments, never a notification.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { insertComment, queryPostComments } from '../backend/queries/comments';
@@ -17,6 +17,7 @@ import {
 import { readText } from '../backend/supabase/database/row';
 import { type PostsRow } from '../backend/supabase/database/tables/posts';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
+import { CommentComposer } from '../components/comment_list/comment_composer';
 import { CommentListWidget } from '../components/comment_list/comment_list_widget';
 import { LikeToggleWidget, isLikedByMember } from '../components/like_toggle/like_toggle_widget';
 import { lightHaptic } from '../components/profile_forms/feedback';
@@ -33,7 +34,7 @@ import { UnfocusOnTap, iconButtonPressed } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../vantel/vantel_theme';
 import { dateTimeFormat, formatNumber, valueOrDefault } from '../vantel/vantel_util';
-import { VTButtonWidget, VantelIconButton } from '../vantel/vantel_widgets';
+import { VantelIconButton } from '../vantel/vantel_widgets';
 
 import { CommentsNotifiModel } from './comments_notifi_model';
 
@@ -118,7 +119,6 @@ function PostWithComments({
     containerOnPageLoadAnimation2: pageLoadPreset(90),
   }));
   const theme = useVantelTheme();
-  const [focused, setFocused] = useState(false);
   useBackGuard();
 
   const build = model.build;
@@ -308,42 +308,17 @@ function PostWithComments({
           </ScrollView>
         )}
         <AnimatedOnLoad info={animations.containerOnPageLoadAnimation2}>
-          <View style={styles.bottomBar}>
-            <TextInput
-              testID="commentsNotifi-field"
-              ref={(input: TextInput | null) => focusNode.ref(input)}
-              autoFocus
-              value={fieldText}
-              onChangeText={(text) => {
-                setText(controller, text);
-                setFieldText(text);
-              }}
-              placeholder="Add a comment..."
-              autoCapitalize="sentences"
-              returnKeyType="done"
-              onSubmitEditing={() => Keyboard.dismiss()}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              style={[
-                styles.field,
-                theme.bodyMedium,
-                { borderColor: focused ? kPurple : theme.alternate },
-              ]}
-            />
-            <VTButtonWidget
-              testID="commentsNotifi-send"
-              text=""
-              icon={<MaterialIcons name="send" size={15} color="#FFFFFF" />}
-              onPressed={send}
-              options={{
-                width: 50,
-                height: 50,
-                color: kPurple,
-                borderRadius: 14,
-                textStyle: { fontSize: 0, color: '#FFFFFF' },
-              }}
-            />
-          </View>
+          <CommentComposer
+            testID="commentsNotifi"
+            value={fieldText}
+            onChangeText={(text) => {
+              setText(controller, text);
+              setFieldText(text);
+            }}
+            inputRef={(input: TextInput | null) => focusNode.ref(input)}
+            autoFocus
+            onSend={send}
+          />
         </AnimatedOnLoad>
       </View>
     </UnfocusOnTap>
@@ -377,21 +352,4 @@ const styles = StyleSheet.create({
   likeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   commentIcon: { marginLeft: 24 },
   listPlace: { marginTop: 12, marginBottom: 12 },
-  bottomBar: {
-    height: 100,
-    backgroundColor: kPage,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingLeft: 16,
-    paddingTop: 16,
-    paddingRight: 16,
-    gap: 8,
-  },
-  field: {
-    flex: 1,
-    height: 50,
-    borderWidth: 2,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
 });
