@@ -16,13 +16,11 @@ import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
-import { LikeToggleWidget, isLikedByMember } from '../like_toggle/like_toggle_widget';
 import { lightHaptic } from '../profile_forms/feedback';
-import { openPostAuthor, openPostComments } from '../post_card/open_from_post';
-import { PostCardWidget, type PostCardLook } from '../post_card/post_card_widget';
+import { FeedPostCard } from '../post_card/feed_post_card';
+import { type PostCardLook } from '../post_card/post_card_widget';
 import { PostPager } from '../post_card/post_pager';
 import { useRebuildOnReturn } from '../post_card/rebuild_on_return';
-import { showPostSheet } from '../post_details_modal/post_details_modal_widget';
 
 import { type PostViewerModel } from './post_viewer_model';
 
@@ -165,29 +163,15 @@ export function PostViewerWidget({ variant, model, post }: PostViewerWidgetProps
               controller={model.pageViewController}
               testID="viewer-pager"
               renderPage={(row, index, size) => (
-                <PostCardWidget
+                <FeedPostCard
                   post={row}
-                  width={size.width}
-                  height={size.height}
+                  size={size}
                   look={spec.look}
                   build={build}
+                  variant="viewer"
+                  owner={model}
+                  member={null}
                   testID={`viewer-post-${index}`}
-                  likeToggle={
-                    <LikeToggleWidget
-                      variant="viewer"
-                      post={row}
-                      liked={isLikedByMember(row)}
-                      owner={model}
-                      member={null}
-                      testID={`viewer-post-${index}-like`}
-                    />
-                  }
-                  onAuthor={() => openPostAuthor(row)}
-                  onComments={() => openPostComments(row)}
-                  onMenu={async () => {
-                    await showPostSheet(row);
-                    model.rebuild();
-                  }}
                 />
               )}
             />

@@ -12,12 +12,10 @@ import { notifiedToFilter } from '../../backend/queries/notifications';
 import { queryOwnUsersRow, savePushToken } from '../../backend/queries/own_row';
 import { queryFeedPosts } from '../../backend/queries/posts';
 import { NotificationTable } from '../../backend/supabase/database/tables/notification';
-import { LikeToggleWidget, isLikedByMember } from '../../components/like_toggle/like_toggle_widget';
-import { openPostAuthor, openPostComments } from '../../components/post_card/open_from_post';
-import { PostCardWidget, feedCardLook } from '../../components/post_card/post_card_widget';
+import { FeedPostCard } from '../../components/post_card/feed_post_card';
+import { feedCardLook } from '../../components/post_card/post_card_widget';
 import { PostPager } from '../../components/post_card/post_pager';
 import { useRebuildOnReturn } from '../../components/post_card/rebuild_on_return';
-import { showPostSheet } from '../../components/post_details_modal/post_details_modal_widget';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { useKeptFuture } from '../../vantel/use_future';
@@ -135,30 +133,15 @@ export function HomePageWidget() {
               controller={model.pageViewController}
               testID="home-pager"
               renderPage={(post, index, size) => (
-                <PostCardWidget
+                <FeedPostCard
                   post={post}
-                  width={size.width}
-                  height={size.height}
+                  size={size}
                   look={feedCardLook}
                   build={model.build}
+                  variant="feed"
+                  owner={model}
+                  member={me}
                   testID={`home-post-${index}`}
-                  likeToggle={
-                    <LikeToggleWidget
-                      variant="feed"
-                      post={post}
-                      liked={isLikedByMember(post)}
-                      owner={model}
-                      member={me}
-                      testID={`home-post-${index}-like`}
-                    />
-                  }
-                  onAuthor={() => openPostAuthor(post)}
-                  onComments={() => openPostComments(post)}
-                  onMenu={async () => {
-                    await showPostSheet(post);
-                    // However the sheet closed, the feed reloads.
-                    model.rebuild();
-                  }}
                 />
               )}
             />
