@@ -3,7 +3,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import handler from '../functions/delete-user/handler';
-import { adminQuery, backendEnv, nodeFetch } from '../../local-backend/testing/backend';
+import {
+  adminQuery,
+  backendEnv,
+  nodeFetch,
+  serviceClient,
+} from '../../local-backend/testing/backend';
 import { member, type TestMember } from './fixtures';
 
 const env = backendEnv();
@@ -281,18 +286,26 @@ describe('stored objects', () => {
     expect(await adminQuery('select * from public.member_objects($1)', [other.id])).toHaveLength(6);
   });
 
-  it('leaves the seeded public objects alone', async () => {
+  it('leaves objects without an owner alone', async () => {
     const me = await member();
     await uploadAll(me);
-    const seeded = await adminQuery(
-      'select bucket_id, name from storage.objects where owner is null and owner_id is null order by 1, 2',
-    );
+    // Ownerless objects of this test's own, as the seed and the service store them.
+    const ownerless = places(me);
+    for (const [bucket, name] of ownerless) {
+      const { error } = await serviceClient()
+        .storage.from(bucket)
+        .upload(name, JPEG, { contentType: 'image/jpeg' });
+      if (error) throw new Error(`upload ${bucket}/${name}: ${error.message}`);
+    }
+    const keys = ownerless.map(([bucket, name]) => `${bucket}/${name}`);
+    const query = `select bucket_id, name from storage.objects
+      where owner is null and owner_id is null and bucket_id || '/' || name = any($1::text[])
+      order by 1, 2`;
+    const before = await adminQuery(query, [keys]);
+    expect(before).toHaveLength(ownerless.length);
     expect((await call(await tokenOf(me))).status).toBe(200);
-    expect(
-      await adminQuery(
-        'select bucket_id, name from storage.objects where owner is null and owner_id is null order by 1, 2',
-      ),
-    ).toEqual(seeded);
+    expect(await adminQuery(query, [keys])).toEqual(before);
+    for (const [bucket, name] of ownerless) expect(existsSync(file(bucket, name))).toBe(true);
   });
 
   it('members cannot list another member’s objects', async () => {
