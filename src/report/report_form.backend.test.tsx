@@ -1,6 +1,6 @@
 // The four report pages against local-backend: the row each writes, the form's checks, and the
 // screenshot upload (the picker mocked at the platform layer).
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { randomUUID } from 'node:crypto';
 import { type ComponentType } from 'react';
@@ -298,8 +298,10 @@ describe('the screenshot', () => {
     await act(async () => fireEvent.press(screen.getByTestId('report-upload')));
     await act(async () => fireEvent.press(await screen.findByTestId('media-source-camera')));
     await screen.findByText('Create Report');
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(getSnackBarState().current?.message).toBe('Success!');
+    // The upload ends when its message turns from "Uploading file..." to "Success!".
+    await waitFor(() => expect(getSnackBarState().current?.message).toBe('Success!'), {
+      timeout: 10000,
+    });
     const shown = screen.getByTestId('report-screenshot').props.source[0].uri as string;
     expect(shown).toMatch(new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.jpg$`));
   });
@@ -370,14 +372,14 @@ describe('the screenshot', () => {
       pickReturns('shot.png');
       await pickFromGallery();
       await submit();
-      await act(async () => {
-        fail();
-        await new Promise((r) => setTimeout(r, 200));
-      });
+      await act(async () => fail());
+      await waitFor(
+        () => expect(getSnackBarState().current?.message).toBe('Failed to upload data'),
+        { timeout: 10000 },
+      );
     } finally {
       globalThis.fetch = realFetch;
     }
-    expect(getSnackBarState().current?.message).toBe('Failed to upload data');
     expect(screen.queryByText('Report Sent')).toBeNull();
     expect(await reportsOf()).toEqual([]);
   });
