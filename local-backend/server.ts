@@ -57,6 +57,18 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+/** How long the server keeps an idle connection, and how long it tells clients it will. */
+const KEEP_IDLE_MS = 120_000;
+const ADVERTISED_KEEP_IDLE_S = 5;
+
+/** Tells a keep-alive client a shorter idle time than the server actually keeps. */
+function advertiseKeepAlive(req: IncomingMessage, res: ServerResponse): void {
+  if (req.httpVersion !== '1.1' || /\bclose\b/i.test(req.headers.connection ?? '')) return;
+  // Once "Connection" is set here, Node leaves out its own "Keep-Alive: timeout=…" line.
+  res.setHeader('Connection', 'keep-alive');
+  res.setHeader('Keep-Alive', `timeout=${ADVERTISED_KEEP_IDLE_S}`);
+}
+
 function makePool(connectionString: string, max: number): Pool {
   const pool = new Pool({ connectionString, max, idleTimeoutMillis: 30000 });
   // Idle clients report the server's shutdown as an error; that must not crash the process.
@@ -111,10 +123,14 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     // The port is held before the database starts; requests that come early wait for the rest.
     // Access tokens carry the member's metadata (up to 16 KB), so headers may be that large.
     server = http.createServer({ maxHeaderSize: 64 * 1024 });
-    server.keepAliveTimeout = 30000;
+    // An idle connection is kept well past the time clients are told: a client whose timers ran
+    // late (a busy machine) may still send on it, and must not meet a connection closed under it.
+    server.keepAliveTimeout = KEEP_IDLE_MS;
+    server.headersTimeout = KEEP_IDLE_MS + 5000;
     let handle: ((req: IncomingMessage, res: ServerResponse) => void) | null = null;
     const early: [IncomingMessage, ServerResponse][] = [];
     server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      advertiseKeepAlive(req, res);
       if (handle) handle(req, res);
       else early.push([req, res]);
     });
@@ -153,6 +169,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     sessions = await watchSessions(adminPool, engine.adminUrl);
     const ctx = createContext({
       sessionAlive: sessions.alive,
+      sessionsEnded: sessions.ended,
       adminPool,
       pool,
       restPool,
