@@ -141,6 +141,7 @@ export interface ContextInit {
   clientRateLimits: boolean;
   redirectOrigins: string[];
   sessionAlive(claims: Claims): Promise<boolean>;
+  sessionsEnded(ids: string[]): void;
 }
 
 export function createContext(init: ContextInit): BackendContext {

@@ -45,6 +45,8 @@ export interface BackendContext {
   verifyToken(token: string): Promise<Claims | null>;
   /** False for a member token whose session has ended (signed out, account deleted). */
   sessionAlive(claims: Claims): Promise<boolean>;
+  /** Tells the session check which sessions a request has just ended. */
+  sessionsEnded(ids: string[]): void;
   /** One transaction as the caller's role with its claims in request.jwt.claims. */
   asCaller<T>(claims: Claims, fn: (client: PoolClient) => Promise<T>): Promise<T>;
   /** Like asCaller, with a read-only transaction for GET and HEAD. */

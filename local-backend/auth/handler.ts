@@ -504,8 +504,12 @@ async function grantRefresh(
     }
     if (row.revoked) {
       // A used token coming back means it leaked: end that whole session.
-      await c.query('delete from auth.sessions where id = $1', [row.session_id]);
+      const gone = await c.query<{ id: string }>(
+        'delete from auth.sessions where id = $1 returning id',
+        [row.session_id],
+      );
       await c.query('commit');
+      ctx.sessionsEnded(gone.rows.map((g) => g.id));
       await c.query('begin');
       throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
     }
@@ -790,8 +794,9 @@ async function updateUser(
   }
   if (password !== undefined) {
     // A new password ends every other session of the account; this one stays.
-    await ctx.adminPool.query(
-      'delete from auth.sessions where user_id = $1 and id is distinct from $2::uuid',
+    await endSessions(
+      ctx,
+      'delete from auth.sessions where user_id = $1 and id is distinct from $2::uuid returning id',
       [user.id, typeof claims.session_id === 'string' ? claims.session_id : null],
     );
   }
@@ -802,19 +807,29 @@ async function updateUser(
   return userJson(row);
 }
 
+/**
+ * Deletes sessions and tells the session check at once, so that the next request of the ended
+ * session is refused even before the database's announcement arrives.
+ */
+async function endSessions(ctx: BackendContext, sql: string, params: unknown[]): Promise<void> {
+  const r = await ctx.adminPool.query<{ id: string }>(sql, params);
+  ctx.sessionsEnded(r.rows.map((g) => g.id));
+}
+
 async function logout(req: IncomingMessage, url: URL, ctx: BackendContext): Promise<void> {
   const { claims, user } = await requireUser(req, ctx);
   const scope = url.searchParams.get('scope') ?? 'global';
   const sid = typeof claims.session_id === 'string' ? claims.session_id : null;
   if (scope === 'local') {
-    if (sid) await ctx.adminPool.query('delete from auth.sessions where id = $1', [sid]);
+    if (sid) await endSessions(ctx, 'delete from auth.sessions where id = $1 returning id', [sid]);
   } else if (scope === 'others') {
-    await ctx.adminPool.query(
-      'delete from auth.sessions where user_id = $1 and id is distinct from $2',
+    await endSessions(
+      ctx,
+      'delete from auth.sessions where user_id = $1 and id is distinct from $2 returning id',
       [user.id, sid],
     );
   } else if (scope === 'global') {
-    await ctx.adminPool.query('delete from auth.sessions where user_id = $1', [user.id]);
+    await endSessions(ctx, 'delete from auth.sessions where user_id = $1 returning id', [user.id]);
   } else {
     throw authError(400, 'validation_failed', 'Unsupported logout scope');
   }
@@ -884,6 +899,7 @@ async function admin(
   if (req.method === 'GET') {
     sendJson(res, 200, userJson(user), API_VERSION);
   } else if (req.method === 'DELETE') {
+    await endSessions(ctx, 'delete from auth.sessions where user_id = $1 returning id', [id]);
     await ctx.adminPool.query('delete from auth.users where id = $1', [id]);
     sendJson(res, 200, {}, API_VERSION);
   } else {

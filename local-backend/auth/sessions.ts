@@ -14,6 +14,8 @@ const RECONNECT_MS = 1000;
 export interface SessionCheck {
   /** True for the anon and service roles, and for a member token whose session still exists. */
   alive(claims: Claims): Promise<boolean>;
+  /** Sessions this server has just ended: forgotten at once, before the announcement comes. */
+  ended(ids: string[]): void;
   close(): Promise<void>;
 }
 
@@ -92,6 +94,13 @@ export async function watchSessions(adminPool: Pool, adminUrl: string): Promise<
         live.set(sid, sub);
       }
       return found;
+    },
+    ended(ids) {
+      for (const id of ids) {
+        live.delete(id);
+        if (ended.size > MAX_REMEMBERED) ended.clear();
+        ended.add(id);
+      }
     },
     async close() {
       closed = true;
