@@ -37,8 +37,9 @@ describe('love-letter list', () => {
     await letter(s, m, 'b'.repeat(31));
     await actAs(m);
     await open();
-    const entries = await screen.findAllByTestId('loveletterList-entry');
-    expect(entries).toHaveLength(2);
+    // Each entry shows once its sender's row is read: wait for both.
+    await waitFor(() => expect(screen.getAllByTestId('loveletterList-entry')).toHaveLength(2));
+    const entries = screen.getAllByTestId('loveletterList-entry');
     const lines = screen.getAllByTestId('loveletterList-entry-line').map((l) => l.props.children);
     expect(lines.sort()).toEqual([`${'b'.repeat(30)}…`, 'first']);
     await act(async () => fireEvent.press(entries[0]));
