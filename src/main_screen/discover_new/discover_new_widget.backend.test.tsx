@@ -50,16 +50,23 @@ describe('card-stack Discover page', () => {
   it('the last unswiped row is on top; after Nope the one below it comes up', async () => {
     const { me, cards } = await stack(3);
     open();
-    await waitFor(() => expect(topName()).toHaveTextContent(`${cards[2].username}, ${band}`), {
-      timeout: 10_000,
-    });
+    // The rows come in the backend's own order (the table's, not the order they were written):
+    // the stack shows them in that order with the last one on top.
+    const layers = () =>
+      screen
+        .queryAllByTestId(/^discover-new-layer-/)
+        .map((l) => String(l.props.testID).slice('discover-new-layer-'.length));
+    await waitFor(() => expect(layers()).toHaveLength(3), { timeout: 10_000 });
+    const order = layers().map((id) => cards.find((c) => c.id === id)!);
+    expect(order.map((c) => c?.id).sort()).toEqual(cards.map((c) => c.id).sort());
+    expect(topName()).toHaveTextContent(`${order[2].username}, ${band}`);
     await waitFor(() => expect(topButton('nope')).toBeTruthy(), { timeout: 10_000 });
     await act(async () => fireEvent.press(topButton('nope')));
-    await waitFor(() => expect(topName()).toHaveTextContent(`${cards[1].username}, ${band}`), {
+    await waitFor(() => expect(topName()).toHaveTextContent(`${order[1].username}, ${band}`), {
       timeout: 10_000,
     });
-    expect((await pairRows({ me, c: cards[2] })).Swipe).toEqual([
-      { swipeby: me.id, swiped: cards[2].id },
+    expect((await pairRows({ me, c: order[2] })).Swipe).toEqual([
+      { swipeby: me.id, swiped: order[2].id },
     ]);
   });
 
