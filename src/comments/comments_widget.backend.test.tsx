@@ -176,7 +176,8 @@ describe('the like row of administrators', () => {
       await act(async () => fireEvent.press(target));
     }
     await eventually(() => screen.queryByTestId('comments-likes')?.props.children === '1');
-    expect(screen.getByTestId('comments-like-notLiked')).toBeTruthy();
+    // The toggle shows its spinner until the page's like request is read again.
+    expect(await screen.findByTestId('comments-like-notLiked')).toBeTruthy();
     const notes = await settled(
       () => adminQuery('select * from public."Notification" where post_id = $1', [postId]),
       (n) => n.length > 0,
