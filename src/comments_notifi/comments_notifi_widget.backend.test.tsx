@@ -139,7 +139,8 @@ describe('the like row of an administrator author', () => {
       fireEvent.press(heart);
     });
     await eventually(() => screen.queryByTestId('commentsNotifi-like-liked') !== null, 5000);
-    expect(screen.getByTestId('commentsNotifi-likes')).toHaveTextContent('1');
+    // The count is read again after the like, a moment after the heart turns.
+    await eventually(() => screen.queryByTestId('commentsNotifi-likes')?.props.children === '1');
     expect(await rowsAbout('Likes', postId)).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByTestId('commentsNotifi-like-liked')));
