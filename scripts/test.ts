@@ -52,7 +52,9 @@ if (wanted('format')) check('format', run('npx', ['prettier', '--check', '.']));
 if (wanted('jest')) {
   const out = path.join(tmp, 'jest.json');
   rmSync(out, { force: true });
-  const status = run('npx', ['jest', '--json', `--outputFile=${out}`, '--ci']);
+  // Half the cores: the backend files share one server and time their waits, and a machine
+  // saturated by test workers alone makes those waits fail for no fault of the code.
+  const status = run('npx', ['jest', '--json', `--outputFile=${out}`, '--ci', '--maxWorkers=50%']);
   if (existsSync(out)) {
     const j = JSON.parse(readFileSync(out, 'utf8'));
     total.passed += j.numPassedTests;
