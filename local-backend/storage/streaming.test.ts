@@ -20,11 +20,14 @@ beforeAll(async () => {
   );
 });
 
-/** No temporary file that was not there before stays (other suites' uploads come and go). */
+/**
+ * No temporary file that was not there before stays (other suites' uploads come and go, and on a
+ * busy machine one may take seconds; a leaked file stays for good).
+ */
 async function noTempFilesOf(before: string[]): Promise<void> {
   const left = () =>
     (existsSync(tmpDir) ? readdirSync(tmpDir) : []).filter((f) => !before.includes(f));
-  for (let i = 0; i < 40 && left().length > 0; i++) await new Promise((r) => setTimeout(r, 50));
+  for (let i = 0; i < 300 && left().length > 0; i++) await new Promise((r) => setTimeout(r, 50));
   expect(left()).toEqual([]);
 }
 
