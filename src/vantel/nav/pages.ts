@@ -82,3 +82,7 @@ export { UserFollowingPostFeedWidget } from '../../user_following_post_feed/user
 export { VerifyAccountWidget } from '../../verify_account/verify_account_widget';
 export { WelcomePageWidget } from '../../welcome_screen/welcome_page/welcome_page_widget';
 export { NewPasswordWidget } from '../../auth_screen/new_password/new_password_widget';
+
+// Drawn with the pages on the web: Paper's theme around each of them, and the snack bar.
+export { withPaperScope } from '../paper_scope';
+export { SnackBarBody } from '../snackbar_body';
