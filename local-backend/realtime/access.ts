@@ -18,6 +18,12 @@ export interface TableInfo {
   columns: Column[];
   primaryKey: string[];
   replicaFull: boolean;
+  /**
+   * The table's declared audience, `<schema>.realtime_audience(<table row>) returns text[]`
+   * (quoted, ready to call), or null. It names the members (`sub`) who may be able to read a row;
+   * only they are checked for a change to it. Declared by the table's owner only.
+   */
+  audience: string | null;
 }
 
 export interface RoleAccess {
@@ -41,6 +47,7 @@ export async function tableInfo(
     columns: Column[];
     pk: string[] | null;
     relreplident: string;
+    audience: string | null;
   }>(
     `select c.oid::int as oid, c.relreplident::text as relreplident,
             (select json_agg(json_build_object('name', a.attname, 'type', t.typname) order by a.attnum)
@@ -48,7 +55,14 @@ export async function tableInfo(
               where a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped) as columns,
             (select json_agg(a.attname order by array_position(i.indkey::int2[], a.attnum))
                from pg_index i join pg_attribute a on a.attrelid = i.indrelid and a.attnum = any(i.indkey)
-              where i.indrelid = c.oid and i.indisprimary) as pk
+              where i.indrelid = c.oid and i.indisprimary) as pk,
+            (select format('%I.%I', n.nspname, p.proname)
+               from pg_proc p
+              where p.pronamespace = n.oid and p.proname = 'realtime_audience' and p.prokind = 'f'
+                and p.pronargs = 1 and p.proargtypes[0] = c.reltype
+                and p.prorettype = 'text[]'::regtype and not p.proretset
+                and (p.proowner = c.relowner
+                     or (select r.rolsuper from pg_roles r where r.oid = p.proowner))) as audience
        from pg_class c join pg_namespace n on n.oid = c.relnamespace
       where n.nspname = $1 and c.relname = $2 and c.relkind in ('r', 'p')`,
     [schema, table],
@@ -62,6 +76,7 @@ export async function tableInfo(
     columns: r.columns ?? [],
     primaryKey: r.pk ?? [],
     replicaFull: r.relreplident === 'f',
+    audience: r.audience,
   };
 }
 
@@ -239,4 +254,30 @@ export function imageSource(info: TableInfo): { from: string; alias: string } {
     from: `jsonb_populate_record(null::${quoteIdent(info.schema)}.${quoteIdent(info.table)}, $1::jsonb) as ${alias}`,
     alias,
   };
+}
+
+/**
+ * Each image's audience (the members who may read it), in the order given; null for an image
+ * whose audience is unknown (every subscriber is checked for it).
+ */
+export async function audiences(
+  adminPool: Pool,
+  info: TableInfo,
+  images: (Record<string, unknown> | null)[],
+): Promise<(string[] | null)[]> {
+  if (!info.audience) return images.map(() => null);
+  try {
+    const { rows } = await adminPool.query<{ i: string; who: string[] | null }>(
+      `select f.i::text as i,
+              ${info.audience}(jsonb_populate_record(null::${quoteIdent(info.schema)}.${quoteIdent(info.table)}, f.img)) as who
+         from jsonb_array_elements($1::jsonb) with ordinality as f(img, i)`,
+      [JSON.stringify(images.map((img) => img ?? {}))],
+    );
+    const out: (string[] | null)[] = images.map(() => null);
+    for (const r of rows) out[Number(r.i) - 1] = r.who;
+    return out;
+  } catch {
+    // An audience that fails narrows nothing: every subscriber is checked, as without one.
+    return images.map(() => null);
+  }
 }

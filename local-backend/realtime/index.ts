@@ -9,6 +9,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { hostAllowed } from '../http';
 import type { AttachRealtime, Claims } from '../types';
 import {
+  audiences,
   type Column,
   type Filter,
   FilterError,
@@ -52,12 +53,17 @@ interface Channel {
   claims: Claims;
   bindings: Binding[];
   open: boolean;
+  conn: Conn;
+  /** Order of joining: a change reaches the channels it is for in this order. */
+  seq: number;
 }
 
 interface Conn {
   ws: WebSocket;
   vsn: '1.0.0' | '2.0.0';
   channels: Map<string, Channel>;
+  /** Closed: a join still under way when the socket closed adds nothing. */
+  gone: boolean;
 }
 
 function encode(
@@ -76,6 +82,18 @@ function send(conn: Conn, joinRef: Ref, ref: Ref, topic: string, event: string, 
   if (conn.ws.readyState === WebSocket.OPEN) {
     conn.ws.send(encode(conn, joinRef, ref, topic, event, payload));
   }
+}
+
+/**
+ * The frame of a change, as `encode` would write it, around the change's data already in JSON
+ * (the same for every subscriber of one role).
+ */
+function encodeChange(conn: Conn, channel: Channel, ids: number[], dataJson: string): string {
+  const payload = `{"ids":${JSON.stringify(ids)},"data":${dataJson}}`;
+  const topic = JSON.stringify(channel.topic);
+  const joinRef = JSON.stringify(channel.joinRef);
+  if (conn.vsn === '2.0.0') return `[${joinRef},null,${topic},"postgres_changes",${payload}]`;
+  return `{"topic":${topic},"event":"postgres_changes","payload":${payload},"ref":null,"join_ref":${joinRef}}`;
 }
 
 interface Frame {
@@ -139,7 +157,114 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
 
   const conns = new Set<Conn>();
   let nextBindingId = 1;
+  let nextSeq = 1;
   let closing = false;
+
+  // ---- who listens to what ----
+  // The open channels by the table their bindings name ("schema\0table"; "schema\0" for all
+  // tables of a schema), members (role authenticated, with a sub) by sub and all others apart;
+  // and by the sub of their claims, for the bound on one member's sockets. A change is matched
+  // against the channels of its table only, and, when the table declares who may read a row,
+  // against those members' channels only.
+  interface Listeners {
+    members: Map<string, Set<Channel>>;
+    others: Set<Channel>;
+  }
+  const byTable = new Map<string, Listeners>();
+  const bySub = new Map<string, Set<Channel>>();
+  const tableKey = (schema: string, table: string | null) => `${schema}\u0000${table ?? ''}`;
+  const memberOf = (claims: Claims) =>
+    claims.role === 'authenticated' && typeof claims.sub === 'string' ? claims.sub : null;
+  const subOf = (claims: Claims) => (typeof claims.sub === 'string' ? claims.sub : null);
+
+  function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V) {
+    let set = map.get(key);
+    if (!set) {
+      set = new Set();
+      map.set(key, set);
+    }
+    set.add(value);
+  }
+  function takeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V) {
+    const set = map.get(key);
+    if (set?.delete(value) && set.size === 0) map.delete(key);
+  }
+
+  function index(ch: Channel, add: boolean) {
+    const sub = subOf(ch.claims);
+    if (sub !== null) (add ? addTo : takeFrom)(bySub, sub, ch);
+    const member = memberOf(ch.claims);
+    for (const key of new Set(ch.bindings.map((b) => tableKey(b.schema, b.table)))) {
+      let l = byTable.get(key);
+      if (!l) {
+        if (!add) continue;
+        l = { members: new Map(), others: new Set() };
+        byTable.set(key, l);
+      }
+      if (member !== null) (add ? addTo : takeFrom)(l.members, member, ch);
+      else if (add) l.others.add(ch);
+      else l.others.delete(ch);
+      if (l.members.size === 0 && l.others.size === 0) byTable.delete(key);
+    }
+  }
+
+  /** Opens the channel on its topic; a channel is indexed exactly while it is its conn's. */
+  function attach(conn: Conn, channel: Channel) {
+    const current = conn.channels.get(channel.topic);
+    if (current) detach(conn, current);
+    if (conn.gone) {
+      channel.open = false;
+      return;
+    }
+    conn.channels.set(channel.topic, channel);
+    index(channel, true);
+  }
+
+  function detach(conn: Conn, channel: Channel) {
+    channel.open = false;
+    if (conn.channels.get(channel.topic) !== channel) return;
+    conn.channels.delete(channel.topic);
+    index(channel, false);
+  }
+
+  function setClaims(channel: Channel, claims: Claims) {
+    const indexed = channel.conn.channels.get(channel.topic) === channel;
+    if (indexed) index(channel, false);
+    channel.claims = claims;
+    if (indexed) index(channel, true);
+  }
+
+  /** The open channels that may want this change, in the order they were joined. */
+  function listenersOf(row: OutboxRow, audience: string[] | null): Channel[] {
+    const found = new Set<Channel>();
+    for (const key of [
+      tableKey(row.schema_name, row.table_name),
+      tableKey(row.schema_name, null),
+    ]) {
+      const l = byTable.get(key);
+      if (!l) continue;
+      for (const ch of l.others) found.add(ch);
+      if (audience === null) {
+        for (const set of l.members.values()) for (const ch of set) found.add(ch);
+      } else {
+        for (const sub of audience) {
+          const set = typeof sub === 'string' ? l.members.get(sub) : undefined;
+          if (set) for (const ch of set) found.add(ch);
+        }
+      }
+    }
+    return [...found].sort((a, b) => a.seq - b.seq);
+  }
+
+  function hasMembers(row: OutboxRow): boolean {
+    for (const key of [
+      tableKey(row.schema_name, row.table_name),
+      tableKey(row.schema_name, null),
+    ]) {
+      if ((byTable.get(key)?.members.size ?? 0) > 0) return true;
+    }
+    return false;
+  }
 
   // ---- table and access caches ----
   const tables = new Map<string, Promise<TableInfo | null>>();
@@ -229,29 +354,21 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
 
   /** Whether a join for `sub` on `conn` would give the member one socket too many. */
   function tooManyConnections(conn: Conn, sub: string): boolean {
-    let others = 0;
-    for (const c of conns) {
-      if (c === conn) continue;
-      for (const ch of c.channels.values()) {
-        if (ch.claims.sub === sub) {
-          others += 1;
-          break;
-        }
-      }
+    const others = new Set<Conn>();
+    let mine = false;
+    for (const ch of bySub.get(sub) ?? []) {
+      if (ch.conn === conn) mine = true;
+      else others.add(ch.conn);
     }
-    if (others < MAX_CONNECTIONS_PER_MEMBER) return false;
+    if (others.size < MAX_CONNECTIONS_PER_MEMBER) return false;
     // A socket that already serves the member may take more of its channels.
-    for (const ch of conn.channels.values()) if (ch.claims.sub === sub) return false;
-    return true;
+    return !mine;
   }
 
   async function join(conn: Conn, apikeyClaims: Claims, f: Frame): Promise<void> {
     const name = f.topic.replace(/^realtime:/, '');
     const old = conn.channels.get(f.topic);
-    if (old) {
-      old.open = false;
-      conn.channels.delete(f.topic);
-    }
+    if (old) detach(conn, old);
     const token = f.payload.access_token;
     const claims = token === undefined ? apikeyClaims : await verify(token);
     if (!claims || expired(claims)) {
@@ -287,9 +404,16 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
       return;
     }
     // A later join on the same topic (made while this one awaited) wins.
-    if (conn.channels.has(f.topic)) conn.channels.get(f.topic)!.open = false;
-    const channel: Channel = { topic: f.topic, joinRef: f.joinRef, claims, bindings, open: true };
-    conn.channels.set(f.topic, channel);
+    const channel: Channel = {
+      topic: f.topic,
+      joinRef: f.joinRef,
+      claims,
+      bindings,
+      open: true,
+      conn,
+      seq: nextSeq++,
+    };
+    attach(conn, channel);
     send(conn, f.joinRef, f.ref, f.topic, 'phx_reply', {
       status: 'ok',
       response: {
@@ -313,8 +437,7 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
   }
 
   function closeChannel(conn: Conn, channel: Channel, message: string) {
-    channel.open = false;
-    conn.channels.delete(channel.topic);
+    detach(conn, channel);
     const name = channel.topic.replace(/^realtime:/, '');
     send(conn, channel.joinRef, null, channel.topic, 'system', {
       channel: name,
@@ -342,8 +465,7 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     }
     switch (f.event) {
       case 'phx_leave':
-        channel.open = false;
-        conn.channels.delete(f.topic);
+        detach(conn, channel);
         reply('ok');
         return;
       case 'access_token': {
@@ -352,7 +474,7 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
           closeChannel(conn, channel, 'Invalid or expired access token');
           return;
         }
-        channel.claims = claims;
+        setClaims(channel, claims);
         reply('ok');
         return;
       }
@@ -366,7 +488,8 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
   interface Outgoing {
     conn: Conn;
     channel: Channel;
-    payload: Payload;
+    ids: number[];
+    dataJson: string;
   }
 
   function recordOf(
@@ -384,78 +507,8 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     return out;
   }
 
-  /**
-   * Whether the row is visible to these claims and which of these bindings' filters it passes.
-   * The same claims with the same bindings are asked once per change, whatever the number of
-   * channels that carry them.
-   */
-  type Check = Record<string, boolean | null>;
-
-  async function runCheck(
-    claims: Claims,
-    candidates: Binding[],
-    info: TableInfo,
-    acc: RoleAccess,
-    row: OutboxRow,
-  ): Promise<Check> {
-    const image = row.op === 'DELETE' ? row.old_record : row.record;
-    const src = imageSource(info);
-    const params: unknown[] = [JSON.stringify(image ?? {})];
-    const tests = candidates.map((b, i) => {
-      const f = filterSql(b.filters, info, src.alias, params.length + 1);
-      params.push(...f.params);
-      return `(${f.sql}) as ${quoteIdent(`b${i}`)}`;
-    });
-    const sql = `select (${acc.visibleSql}) as visible, ${tests.join(', ')} from ${src.from}`;
-    try {
-      return await ctx.checkAs(claims, async (client) => {
-        const r = await client.query<Check>(sql, params);
-        return r.rows[0] ?? { visible: false };
-      });
-    } catch {
-      // A rule that fails for this subscriber hides the row from it, as it would in a query.
-      return { visible: false };
-    }
-  }
-
-  async function checkChannel(
-    conn: Conn,
-    channel: Channel,
-    row: OutboxRow,
-    checks: Map<string, Promise<Check>>,
-  ): Promise<Outgoing | null> {
-    const candidates = channel.bindings.filter(
-      (b) =>
-        b.schema === row.schema_name &&
-        (b.table === null || b.table === row.table_name) &&
-        (b.event === '*' || b.event.toUpperCase() === row.op),
-    );
-    if (candidates.length === 0) return null;
-    if (expired(channel.claims)) {
-      if (channel.open) closeChannel(conn, channel, 'Token has expired');
-      return null;
-    }
-    // A session that ended (signed out elsewhere, account deleted) receives nothing more.
-    if (!(await ctx.sessionAlive(channel.claims))) {
-      if (channel.open) closeChannel(conn, channel, 'Session has ended');
-      return null;
-    }
-    const info = await getTable(row.schema_name, row.table_name);
-    if (!info) return null;
-    const acc = await getAccess(info, channel.claims.role);
-    if (acc.columns.length === 0 || acc.visibleSql === 'false') return null;
-
-    const key = `${claimsKey(channel.claims)}\u0000${candidates.map((b) => b.filter ?? '').join('\u0000')}`;
-    let pending = checks.get(key);
-    if (!pending) {
-      pending = runCheck(channel.claims, candidates, info, acc, row);
-      checks.set(key, pending);
-    }
-    const result = await pending;
-    if (result.visible !== true) return null;
-    const ids = candidates.filter((_, i) => result[`b${i}`] === true).map((b) => b.id);
-    if (ids.length === 0) return null;
-
+  /** The change as a subscriber with these column rights receives it. */
+  function changeData(row: OutboxRow, info: TableInfo, acc: RoleAccess): Payload {
     const data: Payload = {
       schema: row.schema_name,
       table: row.table_name,
@@ -475,19 +528,134 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
       );
     }
     if (row.op === 'DELETE') data.old_record = recordOf(row.old_record, acc.columns, keyOnly);
-    return { conn, channel, payload: { ids, data } };
+    return data;
   }
 
-  async function prepare(row: OutboxRow): Promise<Outgoing[]> {
-    const jobs: Promise<Outgoing | null>[] = [];
-    const checks = new Map<string, Promise<Check>>();
-    for (const conn of conns) {
-      for (const channel of conn.channels.values()) {
-        if (channel.open) jobs.push(checkChannel(conn, channel, row, checks));
-      }
+  const imageOf = (row: OutboxRow) => (row.op === 'DELETE' ? row.old_record : row.record);
+
+  /**
+   * Whether the row is visible to these claims and which of these bindings' filters it passes.
+   * The same claims with the same bindings are asked once per change, whatever the number of
+   * channels that carry them.
+   */
+  type Check = Record<string, boolean | null>;
+
+  async function runCheck(
+    claims: Claims,
+    candidates: Binding[],
+    info: TableInfo,
+    acc: RoleAccess,
+    row: OutboxRow,
+  ): Promise<Check> {
+    const image = imageOf(row);
+    const src = imageSource(info);
+    const params: unknown[] = [JSON.stringify(image ?? {})];
+    const tests = candidates.map((b, i) => {
+      const f = filterSql(b.filters, info, src.alias, params.length + 1);
+      params.push(...f.params);
+      return `(${f.sql}) as ${quoteIdent(`b${i}`)}`;
+    });
+    const sql = `select (${acc.visibleSql}) as visible, ${tests.join(', ')} from ${src.from}`;
+    try {
+      return await ctx.checkAs(claims, async (client) => {
+        const r = await client.query<Check>(sql, params);
+        return r.rows[0] ?? { visible: false };
+      });
+    } catch {
+      // A rule that fails for this subscriber hides the row from it, as it would in a query.
+      return { visible: false };
     }
-    const done = await Promise.all(jobs);
+  }
+
+  /** What one change shares between the channels it is checked for. */
+  interface ChangeWork {
+    row: OutboxRow;
+    info: TableInfo;
+    checks: Map<string, Promise<Check>>;
+    alive: Map<string, Promise<boolean>>;
+    data: Map<RoleAccess, string>;
+  }
+
+  async function checkChannel(channel: Channel, work: ChangeWork): Promise<Outgoing | null> {
+    const { row, info } = work;
+    const conn = channel.conn;
+    const candidates = channel.bindings.filter(
+      (b) =>
+        b.schema === row.schema_name &&
+        (b.table === null || b.table === row.table_name) &&
+        (b.event === '*' || b.event.toUpperCase() === row.op),
+    );
+    if (candidates.length === 0) return null;
+    if (expired(channel.claims)) {
+      if (channel.open) closeChannel(conn, channel, 'Token has expired');
+      return null;
+    }
+    // A session that ended (signed out elsewhere, account deleted) receives nothing more.
+    const who = claimsKey(channel.claims);
+    let alive = work.alive.get(who);
+    if (!alive) {
+      alive = ctx.sessionAlive(channel.claims);
+      work.alive.set(who, alive);
+    }
+    if (!(await alive)) {
+      if (channel.open) closeChannel(conn, channel, 'Session has ended');
+      return null;
+    }
+    const acc = await getAccess(info, channel.claims.role);
+    if (acc.columns.length === 0 || acc.visibleSql === 'false') return null;
+
+    const key = `${who}\u0000${candidates.map((b) => b.filter ?? '').join('\u0000')}`;
+    let pending = work.checks.get(key);
+    if (!pending) {
+      pending = runCheck(channel.claims, candidates, info, acc, row);
+      work.checks.set(key, pending);
+    }
+    const result = await pending;
+    if (result.visible !== true) return null;
+    const ids = candidates.filter((_, i) => result[`b${i}`] === true).map((b) => b.id);
+    if (ids.length === 0) return null;
+
+    let dataJson = work.data.get(acc);
+    if (dataJson === undefined) {
+      dataJson = JSON.stringify(changeData(row, info, acc));
+      work.data.set(acc, dataJson);
+    }
+    return { conn, channel, ids, dataJson };
+  }
+
+  async function prepare(row: OutboxRow, audience: string[] | null): Promise<Outgoing[]> {
+    const listeners = listenersOf(row, audience).filter((ch) => ch.open);
+    if (listeners.length === 0) return [];
+    const info = await getTable(row.schema_name, row.table_name);
+    if (!info) return [];
+    const work: ChangeWork = { row, info, checks: new Map(), alive: new Map(), data: new Map() };
+    const done = await Promise.all(listeners.map((ch) => checkChannel(ch, work)));
     return done.filter((o): o is Outgoing => o !== null);
+  }
+
+  /**
+   * The audiences of the changes whose table declares one (one statement per table), for the
+   * changes some member listens to; absent: every listener is checked.
+   */
+  async function audiencesFor(rows: OutboxRow[]): Promise<Map<OutboxRow, string[] | null>> {
+    const out = new Map<OutboxRow, string[] | null>();
+    const groups = new Map<string, OutboxRow[]>();
+    for (const row of rows) {
+      if (!hasMembers(row)) continue;
+      const key = tableKey(row.schema_name, row.table_name);
+      const group = groups.get(key);
+      if (group) group.push(row);
+      else groups.set(key, [row]);
+    }
+    await Promise.all(
+      [...groups.values()].map(async (group) => {
+        const info = await getTable(group[0].schema_name, group[0].table_name).catch(() => null);
+        if (!info?.audience) return;
+        const who = await audiences(ctx.adminPool, info, group.map(imageOf));
+        group.forEach((row, i) => out.set(row, who[i] ?? null));
+      }),
+    );
+    return out;
   }
 
   // Ids arrive in commit order; checks of a batch run in parallel, sends strictly in order.
@@ -504,11 +672,18 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
         if (!closing) console.error('realtime: reading the outbox failed', e);
         continue;
       }
-      const prepared = rows.map((row) => prepare(row).catch(() => [] as Outgoing[]));
+      const audience = await audiencesFor(rows).catch(() => new Map<OutboxRow, null>());
+      const prepared = rows.map((row) =>
+        prepare(row, audience.get(row) ?? null).catch(() => [] as Outgoing[]),
+      );
       for (const p of prepared) {
         for (const o of await p) {
-          if (o.channel.open && o.conn.channels.get(o.channel.topic) === o.channel) {
-            send(o.conn, o.channel.joinRef, null, o.channel.topic, 'postgres_changes', o.payload);
+          if (
+            o.channel.open &&
+            o.conn.channels.get(o.channel.topic) === o.channel &&
+            o.conn.ws.readyState === WebSocket.OPEN
+          ) {
+            o.conn.ws.send(encodeChange(o.conn, o.channel, o.ids, o.dataJson));
           }
         }
       }
@@ -566,6 +741,7 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
       ws,
       vsn: url.searchParams.get('vsn') === '2.0.0' ? '2.0.0' : '1.0.0',
       channels: new Map(),
+      gone: false,
     };
     conns.add(conn);
     // Frames of one socket are handled one after another, as the client sent them.
@@ -585,8 +761,8 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
         });
     });
     const cleanup = () => {
-      for (const ch of conn.channels.values()) ch.open = false;
-      conn.channels.clear();
+      conn.gone = true;
+      for (const ch of [...conn.channels.values()]) detach(conn, ch);
       conns.delete(conn);
     };
     ws.on('close', cleanup);

@@ -1,13 +1,20 @@
 // Members as the app makes them: an account, its Users row written by the member itself, and
 // (when asked) the rows that sign-up writes.
 import { randomUUID } from 'node:crypto';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { signToken } from '../../local-backend/keys';
 import {
   adminQuery,
   anonClient,
+  backendEnv,
   type Member,
   newMember,
+  nodeFetch,
 } from '../../local-backend/testing/backend';
 
 export interface TestMember extends Member {
@@ -31,6 +38,56 @@ export async function houseUid(): Promise<string> {
     "select value from public.app_settings where key = 'house_account_uid'",
   );
   return rows[0].value;
+}
+
+/**
+ * The house account with a session of its own. The test run has no seed, so its account is made
+ * here when no earlier test made it; the session is a row of auth.sessions and its token is
+ * signed as the auth API signs them, so that parallel tests need no shared password.
+ */
+export async function houseMember(): Promise<{ id: string; client: SupabaseClient }> {
+  const id = await houseUid();
+  await adminQuery(
+    `insert into auth.users (instance_id, id, aud, role, email, email_confirmed_at,
+       raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+     values ('00000000-0000-0000-0000-000000000000', $1, 'authenticated', 'authenticated', $2,
+       now(), '{"provider":"email","providers":["email"]}', '{}', now(), now())
+     on conflict (id) do nothing`,
+    [id, `house-${randomUUID()}@example.test`],
+  );
+  const [session] = await adminQuery<{ id: string; email: string }>(
+    `insert into auth.sessions (id, user_id, aal, refreshed_at)
+     values (gen_random_uuid(), $1, 'aal1', now())
+     returning id::text, (select email from auth.users where id = $1) as email`,
+    [id],
+  );
+  const env = backendEnv();
+  const { jwtSecret } = JSON.parse(
+    readFileSync(path.join(env.dataDir, 'secrets.json'), 'utf8'),
+  ) as { jwtSecret: string };
+  const iat = Math.floor(Date.now() / 1000);
+  const token = await signToken(jwtSecret, {
+    iss: `${env.url}/auth/v1`,
+    sub: id,
+    aud: 'authenticated',
+    exp: iat + 3600,
+    iat,
+    email: session.email,
+    phone: '',
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: {},
+    role: 'authenticated',
+    aal: 'aal1',
+    amr: [{ method: 'password', timestamp: iat }],
+    session_id: session.id,
+    is_anonymous: false,
+  });
+  const client = createClient(env.url, env.anonKey, {
+    accessToken: () => Promise.resolve(token),
+    global: { fetch: nodeFetch },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+  return { id, client };
 }
 
 export async function member(opts: MemberOptions = {}): Promise<TestMember> {
