@@ -106,23 +106,26 @@ describe('changes of "Conversation"', () => {
     await adminQuery('select public.delete_member($1)', [deleted.id]);
   });
 
-  const heard = () =>
+  // The service hears the changes of every test of the run: each test counts its own row.
+  const heard = (id: number) =>
     Object.fromEntries(
-      Object.entries(subs).map(([name, s]) => [name, s.events.map((e) => e.eventType)]),
+      Object.entries(subs).map(([name, s]) => [
+        name,
+        s.events.filter((e) => e.id === id).map((e) => e.eventType),
+      ]),
     );
 
   it('reach the two members of the match and the service, and no one else', async () => {
-    for (const s of Object.values(subs)) s.events.length = 0;
     const id = await message(matchAB, a.id, b.id);
     await adminQuery(`update public."Conversation" set read_status = 'read' where id = $1`, [id]);
     await adminQuery(`delete from public."Conversation" where id = $1`, [id]);
     await waitFor(
-      () => ['a', 'b', 'service'].every((n) => subs[n]!.events.length === 3),
+      () => ['a', 'b', 'service'].every((n) => heard(id)[n]!.length === 3),
       'the three changes',
     );
     await sleep(300);
     const all = ['INSERT', 'UPDATE', 'DELETE'];
-    expect(heard()).toEqual({
+    expect(heard(id)).toEqual({
       a: all,
       b: all,
       third: [],
@@ -133,18 +136,17 @@ describe('changes of "Conversation"', () => {
       ended: [],
       deleted: [],
     });
-    expect(subs.a!.events.every((e) => e.id === id)).toBe(true);
+    expect(subs.third!.events).toEqual([]);
   });
 
   it("reach the house account and the member of the house account's match", async () => {
-    for (const s of Object.values(subs)) s.events.length = 0;
-    await message(matchHouseA, houseId, a.id);
+    const id = await message(matchHouseA, houseId, a.id);
     await waitFor(
-      () => ['a', 'house', 'service'].every((n) => subs[n]!.events.length === 1),
+      () => ['a', 'house', 'service'].every((n) => heard(id)[n]!.length === 1),
       'the message',
     );
     await sleep(300);
-    expect(heard()).toMatchObject({
+    expect(heard(id)).toMatchObject({
       a: ['INSERT'],
       b: [],
       third: [],
