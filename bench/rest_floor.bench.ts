@@ -1,47 +1,67 @@
 // The REST server's own cost: (a) the client library against local-backend, (b) the same client
 // against a bare HTTP server in this process answering the same JSON (the floor of client plus
-// HTTP), (c) the same SQL over pg. The figure is a / (b + c), for a one-row read by an indexed
-// column and for an insert that returns its row.
+// HTTP), (c) the SQL local-backend ran for (a), over pg, as the same role with the same claims on
+// a connection that already carries them. The figure is a / (b + c).
+//
+// Cases, on the app's own schema: a signed-in member reading one of its "Swipe" rows by id and
+// inserting one (return=representation); the same on "Conversation", a table of the realtime
+// publication whose inserts go through the change-capture trigger, in a real match between two
+// members; and the service role's read and insert.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { Client } from 'pg';
 import WebSocket from 'ws';
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { makeClient, newMember, nodeFetch } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
 import { percentile } from './stats';
 
-const N = 1000;
+const N = Number(process.env.REST_FLOOR_N ?? 1000);
 const TARGET = 1.5;
-const root = path.resolve(__dirname, '..');
 
-async function timed(fn: (i: number) => Promise<void>): Promise<number[]> {
-  for (let i = 0; i < 50; i++) await fn(i); // warm-up
-  const out: number[] = [];
-  for (let i = 0; i < N; i++) {
-    const t = process.hrtime.bigint();
-    await fn(i);
-    out.push(Number(process.hrtime.bigint() - t) / 1e6);
+const BLOCK = 100;
+const SETTLE = 10;
+const WARM = 1000;
+const WARM_S = 30;
+
+/**
+ * Runs the three ways in blocks of BLOCK requests, taking turns, so that a change in the machine's
+ * load falls on all three alike while each still runs back to back as a client would; the first
+ * SETTLE requests of each block are not counted. Returns each one's times (ms).
+ */
+async function inTurns(fns: ((i: number) => Promise<void>)[]): Promise<number[][]> {
+  for (let i = 0; i < 50; i++) for (const fn of fns) await fn(i); // warm-up
+  const out = fns.map(() => [] as number[]);
+  let i = 0;
+  for (let round = 0; round * BLOCK < N; round++) {
+    for (let k = 0; k < fns.length; k++) {
+      const j = (round + k) % fns.length;
+      for (let r = 0; r < SETTLE + BLOCK; r++) {
+        const t = process.hrtime.bigint();
+        await fns[j]!(i++);
+        if (r >= SETTLE) out[j]!.push(Number(process.hrtime.bigint() - t) / 1e6);
+      }
+    }
   }
   return out;
 }
 
 /** A server that answers every request with the given JSON, as local-backend would. */
 async function bareServer(
-  body: () => string,
+  body: string,
   status: number,
+  range: string,
 ): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
     req.resume();
     req.on('end', () => {
-      const text = body();
       res.writeHead(status, {
         'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(text),
-        'Content-Range': '0-0/*',
+        'Content-Length': Buffer.byteLength(body),
+        'Content-Range': range,
       });
-      res.end(text);
+      res.end(body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -49,104 +69,245 @@ async function bareServer(
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-const clientOf = (url: string, key: string) =>
-  createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  });
-
 function row(name: string, a: number[], b: number[], c: number[]): string[] {
   const at = (p: number) => percentile(a, p) / (percentile(b, p) + percentile(c, p));
   const ms = (v: number[]) => `${percentile(v, 50).toFixed(3)} / ${percentile(v, 99).toFixed(3)}`;
   return [name, ms(a), ms(b), ms(c), at(50).toFixed(2), at(99).toFixed(2)];
 }
 
+interface Caller {
+  /** The client library signed in as this caller (or holding the service key). */
+  client: SupabaseClient;
+  /** Its access token, for the bare server's client. */
+  token: string;
+  /** The claims local-backend puts on its connection for this caller. */
+  role: 'authenticated' | 'service_role';
+  claims: Record<string, unknown>;
+}
+
+/** A pg connection as the caller's role with its claims, as a REST connection carries them. */
+async function pgAs(adminUrl: string, caller: Caller): Promise<Client> {
+  const c = new Client({ connectionString: adminUrl });
+  await c.connect();
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  await c.query(
+    `select set_config('role', $1, false), set_config('request.jwt.claims', $2, false),
+            set_config('request.jwt.claim.sub', $3, false), set_config('request.jwt.claim.role', $4, false),
+            set_config('request.jwt.claim.email', $5, false),
+            set_config('statement_timeout', $6, false)`,
+    [
+      caller.role,
+      JSON.stringify(caller.claims),
+      str(caller.claims.sub),
+      caller.role,
+      str(caller.claims.email),
+      caller.role === 'service_role' ? '0' : '8000ms',
+    ],
+  );
+  return c;
+}
+
+function claimsOf(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;
+}
+
+/** The last statement local-backend's REST connections ran on `table`, as PostgreSQL saw it. */
+async function lastStatement(admin: Client, table: string, verb: string): Promise<string> {
+  const r = await admin.query<{ query: string }>(
+    `select query from pg_stat_activity
+      where usename = 'authenticator' and query like $1 and query like $2
+      order by state_change desc limit 1`,
+    [`%"${table}"%`, `${verb}%`],
+  );
+  const q = r.rows[0]?.query;
+  if (!q) throw new Error(`no statement on ${table} seen`);
+  return q;
+}
+
+interface Case {
+  name: string;
+  caller: Caller;
+  table: string;
+  /** One request through a client; throws on a wrong answer. */
+  request(client: SupabaseClient, i: number): Promise<unknown>;
+  status: number;
+  range: string;
+  /** The bind values of local-backend's statement for request i. */
+  values(i: number): unknown[];
+  verb: 'select' | 'with';
+}
+
+async function measure(c: Case, anonKey: string, admin: Client, adminUrl: string) {
+  // One request first, so the statement local-backend runs can be read back.
+  await c.request(c.caller.client, 0);
+  await c.request(c.caller.client, 1);
+  const sample = JSON.stringify(await c.request(c.caller.client, 2));
+  const text = await lastStatement(admin, c.table, c.verb);
+  const bare = await bareServer(sample, c.status, c.range);
+  // The same client library, sending the same key and token.
+  const floor = createClient(
+    bare.url,
+    c.caller.role === 'service_role' ? c.caller.token : anonKey,
+    {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { fetch: nodeFetch, headers: { Authorization: `Bearer ${c.caller.token}` } },
+      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    },
+  );
+  const pg = await pgAs(adminUrl, c.caller);
+  const name = `floor_${c.table}_${c.verb}`;
+  try {
+    const [a, b, cs] = await inTurns([
+      async (i) => void (await c.request(c.caller.client, i)),
+      async (i) => void (await c.request(floor, i)),
+      async (i) => {
+        const r = await pg.query<{ n: number }>({ name, text, values: c.values(i) });
+        if (r.rows[0]?.n !== 1) throw new Error(`bad pg answer for ${c.name}`);
+      },
+    ]);
+    return row(c.name, a!, b!, cs!);
+  } finally {
+    bare.close();
+    await pg.end();
+  }
+}
+
+function one(data: unknown, error: unknown, what: string): unknown {
+  if (error || !Array.isArray(data) || data.length !== 1) {
+    throw new Error(`bad ${what}: ${JSON.stringify(error)}`);
+  }
+  return data;
+}
+
 async function main(): Promise<void> {
-  const b = await spawnBackend({
-    migrationsDir: path.join(root, 'local-backend', 'testing', 'fixture-migrations'),
-  });
+  // The app's own schema and row rules.
+  const b = await spawnBackend({});
+  const ready = Date.now();
   const admin = new Client({ connectionString: b.adminDbUrl });
   const rows: string[][] = [];
   try {
     await admin.connect();
+    const target = { url: b.url, anonKey: b.anonKey, serviceKey: b.serviceKey };
+    const [m1, m2, other] = [
+      await newMember({}, target),
+      await newMember({}, target),
+      await newMember({}, target),
+    ];
+    const token1 = (await m1.client.auth.getSession()).data.session!.access_token;
+    const uid1 = m1.user.id;
+    const uid2 = m2.user.id;
+    const match = (
+      await admin.query<{ id: string }>(
+        `insert into "Matches" (user_1, user_2) values ($1, $2) returning id`,
+        [uid1, uid2],
+      )
+    ).rows[0]!.id;
+    // Rows of the member among others' rows, so the row rules have something to refuse.
     await admin.query(
-      `insert into "Request Match" (owner, label, score) select 'bench', 'row ' || g, g from generate_series(1, 1000) g`,
+      `insert into "Swipe" (swipeby, swiped)
+       select case when g % 2 = 0 then $1 else $2 end, 'someone ' || g from generate_series(1, 2000) g`,
+      [uid1, other.user.id],
     );
-    const ids = (
-      await admin.query<{ id: string }>('select id from "Request Match" order by id')
+    await admin.query(
+      `insert into "Conversation" (message, sender, receiver, matches_id)
+       select 'message ' || g, $1, $2, $3 from generate_series(1, 1000) g`,
+      [uid1, uid2, match],
+    );
+    const swipes = (
+      await admin.query<{ id: string }>(`select id from "Swipe" where swipeby = $1 order by id`, [
+        uid1,
+      ])
     ).rows.map((r) => Number(r.id));
-    const lb = clientOf(b.url, b.serviceKey);
-    const one = (await lb.from('Request Match').select('*').eq('id', ids[0]!)).data;
-    const readJson = JSON.stringify(one);
+    const messages = (
+      await admin.query<{ id: string }>(`select id from "Conversation" order by id`)
+    ).rows.map((r) => Number(r.id));
 
-    // Read.
-    const readA = await timed(async (i) => {
-      const { data, error } = await lb
-        .from('Request Match')
-        .select('*')
-        .eq('id', ids[i % ids.length]!);
-      if (error || data?.length !== 1) throw new Error('bad read');
-    });
-    const bareRead = await bareServer(() => readJson, 200);
-    const floor = clientOf(bareRead.url, b.serviceKey);
-    const readB = await timed(async (i) => {
-      const { data, error } = await floor
-        .from('Request Match')
-        .select('*')
-        .eq('id', ids[i % ids.length]!);
-      if (error || data?.length !== 1) throw new Error('bad floor read');
-    });
-    bareRead.close();
-    const readSql = 'select * from "Request Match" where id = $1';
-    const readC = await timed(async (i) => {
-      const r = await admin.query({
-        name: 'floor_read',
-        text: readSql,
-        values: [ids[i % ids.length]],
-      });
-      if (r.rowCount !== 1) throw new Error('bad read');
-    });
-    rows.push(row('one-row read by id', readA, readB, readC));
-
-    // Insert with return=representation; labels are unique.
+    const member: Caller = {
+      client: m1.client,
+      token: token1,
+      role: 'authenticated',
+      claims: claimsOf(token1),
+    };
+    const service: Caller = {
+      client: makeClient(b.url, b.serviceKey),
+      token: b.serviceKey,
+      role: 'service_role',
+      claims: claimsOf(b.serviceKey),
+    };
     let seq = 0;
-    const writeA = await timed(async (i) => {
-      const { data, error } = await lb
-        .from('Request Match')
-        .insert({ owner: 'bench', label: `w ${seq++}`, score: i })
-        .select();
-      if (error || data?.length !== 1) throw new Error(`bad insert: ${JSON.stringify(error)}`);
+    const swipeRow = () => ({ swipeby: uid1, swiped: `w ${seq++}` });
+    const messageRow = () => ({
+      message: `m ${seq++}`,
+      sender: uid1,
+      receiver: uid2,
+      matches_id: Number(match),
     });
-    const bareWrite = await bareServer(() => readJson, 201);
-    const floorW = clientOf(bareWrite.url, b.serviceKey);
-    const writeB = await timed(async (i) => {
-      const { data, error } = await floorW
-        .from('Request Match')
-        .insert({ owner: 'bench', label: `w ${seq++}`, score: i })
-        .select();
-      if (error || data?.length !== 1) throw new Error('bad floor insert');
+    const read = (caller: Caller, table: string, ids: number[], name: string): Case => ({
+      name,
+      caller,
+      table,
+      status: 200,
+      range: '0-0/*',
+      verb: 'select',
+      values: (i) => [String(ids[i % ids.length])],
+      async request(client, i) {
+        const { data, error } = await client
+          .from(table)
+          .select('*')
+          .eq('id', ids[i % ids.length]!);
+        return one(data, error, `${table} read`);
+      },
     });
-    bareWrite.close();
-    const writeSql =
-      'insert into "Request Match" (owner, label, score) values ($1, $2, $3) returning *';
-    const writeC = await timed(async (i) => {
-      const r = await admin.query({
-        name: 'floor_write',
-        text: writeSql,
-        values: ['bench', `w ${seq++}`, i],
-      });
-      if (r.rowCount !== 1) throw new Error('bad insert');
+    const write = (
+      caller: Caller,
+      table: string,
+      make: () => Record<string, unknown>,
+      name: string,
+    ): Case => ({
+      name,
+      caller,
+      table,
+      status: 201,
+      range: '*/*',
+      verb: 'with',
+      values: () => [JSON.stringify([make()])],
+      async request(client) {
+        const { data, error } = await client.from(table).insert(make()).select();
+        return one(data, error, `${table} insert`);
+      },
     });
-    rows.push(row('insert, return=representation', writeA, writeB, writeC));
+    const cases: Case[] = [
+      read(member, 'Swipe', swipes, 'member: one-row read by id (Swipe)'),
+      write(member, 'Swipe', swipeRow, 'member: insert, return=representation (Swipe)'),
+      read(member, 'Conversation', messages, 'member: one-row read by id (Conversation, realtime)'),
+      write(
+        member,
+        'Conversation',
+        messageRow,
+        'member: insert, return=representation (Conversation, realtime)',
+      ),
+      read(service, 'Swipe', swipes, 'service role: one-row read by id (Swipe)'),
+      write(service, 'Swipe', swipeRow, 'service role: insert, return=representation (Swipe)'),
+    ];
+    // Right after start-up every request is slower for a while (here the p50 fell from about 4 ms
+    // to 1 ms over the first 20 to 30 s): every case runs a while first, and for WARM_S at least.
+    const warmUntil = ready + WARM_S * 1000;
+    do {
+      for (const c of cases) for (let i = 0; i < WARM / 4; i++) await c.request(c.caller.client, i);
+    } while (Date.now() < warmUntil);
+    for (const c of cases) rows.push(await measure(c, b.anonKey, admin, b.adminDbUrl));
   } finally {
     await admin.end().catch(() => {});
     await b.stop();
   }
   const head = [
-    'measure (service role)',
+    'measure',
     '(a) local-backend p50 / p99 ms',
     '(b) bare HTTP',
-    '(c) pg',
+    '(c) pg, same SQL, role, claims',
     'a/(b+c) p50',
     'a/(b+c) p99',
   ];
@@ -155,7 +316,9 @@ async function main(): Promise<void> {
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const r of rows) console.log(line(r));
-  console.log(`target: a/(b+c) at p50 <= ${TARGET} (${N} sequential requests each)`);
+  console.log(
+    `target: a/(b+c) at p50 <= ${TARGET} (${N} sequential requests each, in turns of ${BLOCK})`,
+  );
 }
 
 main().catch((e: unknown) => {
