@@ -14,6 +14,13 @@ export interface Engine {
   adminUrl: string;
   /** Connection string for a given login role on the same server. */
   urlFor(user: string, password: string): string;
+  /**
+   * Like urlFor, for this machine's own connections: the embedded server's private socket folder,
+   * which spares every statement's round trip the TCP stack.
+   */
+  localUrlFor(user: string, password: string): string;
+  /** adminUrl over the same socket. */
+  localAdminUrl: string;
   stop(): Promise<void>;
 }
 
@@ -70,14 +77,17 @@ export interface EngineOptions {
 export async function startEngine(opts: EngineOptions): Promise<Engine> {
   if (opts.databaseUrl) {
     const base = new URL(opts.databaseUrl);
+    const urlFor = (user: string, password: string) => {
+      const u = new URL(base.toString());
+      u.username = encodeURIComponent(user);
+      u.password = encodeURIComponent(password);
+      return u.toString();
+    };
     return {
       adminUrl: opts.databaseUrl,
-      urlFor(user, password) {
-        const u = new URL(base.toString());
-        u.username = encodeURIComponent(user);
-        u.password = encodeURIComponent(password);
-        return u.toString();
-      },
+      urlFor,
+      localAdminUrl: opts.databaseUrl,
+      localUrlFor: urlFor,
       async stop() {},
     };
   }
@@ -144,10 +154,16 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
 
   const urlFor = (user: string, password: string) =>
     `postgres://${encodeURIComponent(user)}:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`;
+  // The socket asks for the same password as the TCP port (the cluster's one auth method).
+  const localUrlFor = (user: string, password: string) =>
+    `postgres://${encodeURIComponent(user)}:${encodeURIComponent(password)}@localhost/postgres` +
+    `?host=${encodeURIComponent(runDir)}&port=${port}`;
   let stopped = false;
   return {
     adminUrl: urlFor('postgres', opts.password),
     urlFor,
+    localUrlFor,
+    localAdminUrl: localUrlFor('postgres', opts.password),
     async stop() {
       if (stopped) return;
       stopped = true;

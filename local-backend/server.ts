@@ -156,11 +156,13 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       ephemeral: options.ephemeral ?? false,
     });
     await bootstrap(engine.adminUrl, secrets.authenticatorPassword);
-    adminPool = makePool(engine.adminUrl, 5);
-    pool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
+    // The server's own pools use the private socket: every request's round trips are cheaper.
+    const memberUrl = engine.localUrlFor('authenticator', secrets.authenticatorPassword);
+    adminPool = makePool(engine.localAdminUrl, 5);
+    pool = makePool(memberUrl, 20);
     // REST keeps the caller's settings on its connections, so they are never shared with the rest.
-    restPool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 20);
-    checkPool = makePool(engine.urlFor('authenticator', secrets.authenticatorPassword), 4);
+    restPool = makePool(memberUrl, 20);
+    checkPool = makePool(memberUrl, 4);
     await applyMigrations(adminPool, migrationsDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
     // The seed writes picture URLs, so it runs once the address is known.
