@@ -51,7 +51,14 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
   };
   const child: ChildProcess = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'local-backend', 'serve.ts'), JSON.stringify(options)],
+    [
+      // Extra flags for the server's node, e.g. LB_NODE_ARGS="--cpu-prof --cpu-prof-dir=prof".
+      ...(process.env.LB_NODE_ARGS?.split(' ').filter(Boolean) ?? []),
+      '--import',
+      'tsx',
+      path.join(root, 'local-backend', 'serve.ts'),
+      JSON.stringify(options),
+    ],
     {
       cwd: root,
       stdio: ['pipe', 'pipe', 'inherit'],
