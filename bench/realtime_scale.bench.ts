@@ -189,6 +189,14 @@ export async function run(): Promise<BenchRow[]> {
     const pgPid = postmasterPid(backend.dataDir);
     const cpu0 = { server: ownSeconds(serverPid), pg: pgPid ? treeSeconds(pgPid) : NaN };
     const wall0 = performance.now();
+    const xacts = async () => {
+      const { rows } = await db.query<{ n: string }>(
+        `select pg_stat_force_next_flush(), (select xact_commit + xact_rollback
+           from pg_stat_database where datname = current_database())::text as n`,
+      );
+      return Number(rows[0]!.n);
+    };
+    const xact0 = await xacts();
 
     const total = Math.round(SECONDS * RATE);
     const warm = Math.round(WARMUP_SECONDS * RATE);
@@ -230,6 +238,9 @@ export async function run(): Promise<BenchRow[]> {
     await sleep(500);
     const wall = (performance.now() - wall0) / 1000;
     const cpu1 = { server: ownSeconds(serverPid), pg: pgPid ? treeSeconds(pgPid) : NaN };
+    // Counters reach the statistics within a second of a transaction's end.
+    await sleep(1500);
+    const xactCount = (await xacts()) - xact0;
     const lastArrival = (() => {
       let last = 0;
       for (const m of arrivals.values()) for (const t of m.values()) last = Math.max(last, t);
@@ -273,6 +284,13 @@ export async function run(): Promise<BenchRow[]> {
         p50: `missing ${missing}`,
         p99: `leaked ${leaked}, duplicated ${duplicates}`,
         target: 'missing 0, leaked 0',
+      },
+      {
+        // Each row check is one transaction; so are the insert, each outbox read and audience.
+        name: 'PostgreSQL transactions per delivered message (all work of the run)',
+        p50: (xactCount / Math.max(1, received / 2)).toFixed(1),
+        p99: '-',
+        target: '-',
       },
       {
         name: `CPU over ${wall.toFixed(1)} s (% of one core)`,
