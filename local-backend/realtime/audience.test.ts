@@ -174,6 +174,22 @@ describe('changes of "Conversation"', () => {
   });
 });
 
+describe('a member who hears of no change', () => {
+  it('loses its channel when its session ends all the same', async () => {
+    const m = await newMember();
+    clients.push(m.client);
+    const statuses: string[] = [];
+    const channel = m.client
+      .channel('quiet')
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'Conversation' }, () => {});
+    channel.subscribe((status) => statuses.push(status));
+    await waitFor(() => statuses.includes('SUBSCRIBED'), 'the channel');
+    const { error } = await serviceClient().auth.admin.signOut(await tokenOf(m), 'global');
+    expect(error).toBeNull();
+    await waitFor(() => statuses.includes('CLOSED'), 'the channel to close', 15000);
+  });
+});
+
 describe('a declared audience', () => {
   let owner: Member;
   let other: Member;

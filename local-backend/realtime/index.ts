@@ -34,6 +34,8 @@ import {
 const PATH = '/realtime/v1/websocket';
 const EVENTS = new Set(['INSERT', 'UPDATE', 'DELETE', '*']);
 const ACCESS_TTL_MS = 10_000;
+/** How often channels of expired tokens and ended sessions are looked for. */
+const ENDED_SWEEP_MS = 3_000;
 
 type Ref = string | null;
 type Payload = Record<string, unknown>;
@@ -707,6 +709,44 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
   }, 60_000);
   sweep.unref();
 
+  // A change is checked only for the members who could read it, so a channel whose token
+  // expired or whose session ended may see no change that would close it: close those here.
+  let closingEnded: Promise<void> | null = null;
+  async function closeEnded(): Promise<void> {
+    const alive = new Map<string, Promise<boolean>>();
+    const jobs: Promise<void>[] = [];
+    for (const conn of conns) {
+      for (const channel of conn.channels.values()) {
+        if (!channel.open || channel.bindings.length === 0) continue;
+        if (expired(channel.claims)) {
+          closeChannel(conn, channel, 'Token has expired');
+          continue;
+        }
+        const who = claimsKey(channel.claims);
+        let p = alive.get(who);
+        if (!p) {
+          p = ctx.sessionAlive(channel.claims).catch(() => true);
+          alive.set(who, p);
+        }
+        jobs.push(
+          p.then((ok) => {
+            if (!ok && channel.open) closeChannel(conn, channel, 'Session has ended');
+          }),
+        );
+      }
+    }
+    await Promise.all(jobs);
+  }
+  const closer = setInterval(() => {
+    if (closingEnded || closing) return;
+    closingEnded = closeEnded()
+      .catch(() => undefined)
+      .finally(() => {
+        closingEnded = null;
+      });
+  }, ENDED_SWEEP_MS);
+  closer.unref();
+
   // ---- sockets ----
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
 
@@ -776,6 +816,7 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
       closing = true;
       server.off('upgrade', onUpgrade);
       clearInterval(sweep);
+      clearInterval(closer);
       for (const conn of conns) conn.ws.terminate();
       conns.clear();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
