@@ -9,7 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
-import { type BenchRow } from './schema.bench';
+import { settle, type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
 const LIVE_MESSAGES = 500;
@@ -119,7 +119,7 @@ async function generateCards(db: string, meId: string): Promise<number> {
     where m.id <> $1 and m.user_1 <> $2`,
     [big, meId],
   );
-  await q('vacuum analyze');
+  await settle(db);
   return big;
 }
 

@@ -9,7 +9,7 @@ import { Client } from 'pg';
 
 import { adminQuery, closeHelpers, newMember, nodeFetch } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
-import { type BenchRow } from './schema.bench';
+import { settle, type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
 const MEMBERS = 100_000;
@@ -55,7 +55,7 @@ async function generate(db: string, me: string): Promise<void> {
     select ${UID(`1 + i * ${BOOSTED_EVERY * 2}`)}, '${me}', 'no', true
     from generate_series(1::bigint, 10) i
     on conflict do nothing`);
-  await q('vacuum analyze');
+  await settle(db);
 }
 
 interface Read {

@@ -9,7 +9,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
-import { generate, planOf, UID, type BenchRow } from './schema.bench';
+import { generate, planOf, settle, UID, type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
 const BIG_LIKES = 10_000;
@@ -49,7 +49,7 @@ async function addBigPost(db: string, me: string): Promise<number> {
     [me],
     db,
   );
-  await adminQuery('vacuum analyze', [], db);
+  await settle(db);
   return id;
 }
 
