@@ -124,6 +124,9 @@ describe('the post-with-comments page', () => {
   });
 });
 
+// Each step waits out the page's 500 ms pause and a reload; a busy machine can take seconds.
+const SLOW_MS = 12_000;
+
 describe('the like row of an administrator author', () => {
   beforeAll(() => signInApp(admin));
   afterAll(() => signInApp(me));
@@ -138,15 +141,21 @@ describe('the like row of an administrator author', () => {
       fireEvent.press(heart);
       fireEvent.press(heart);
     });
-    await eventually(() => screen.queryByTestId('commentsNotifi-like-liked') !== null, 5000);
+    await eventually(() => screen.queryByTestId('commentsNotifi-like-liked') !== null, SLOW_MS);
     // The count is read again after the like, a moment after the heart turns.
-    await eventually(() => screen.queryByTestId('commentsNotifi-likes')?.props.children === '1');
+    await eventually(
+      () => screen.queryByTestId('commentsNotifi-likes')?.props.children === '1',
+      SLOW_MS,
+    );
     expect(await rowsAbout('Likes', postId)).toHaveLength(1);
 
     await act(async () => fireEvent.press(screen.getByTestId('commentsNotifi-like-liked')));
-    await eventually(() => screen.queryByTestId('commentsNotifi-like-notLiked') !== null, 5000);
-    await eventually(() => screen.queryByTestId('commentsNotifi-likes')?.props.children === '0');
+    await eventually(() => screen.queryByTestId('commentsNotifi-like-notLiked') !== null, SLOW_MS);
+    await eventually(
+      () => screen.queryByTestId('commentsNotifi-likes')?.props.children === '0',
+      SLOW_MS,
+    );
     expect(await rowsAbout('Likes', postId)).toEqual([]);
     expect(await notificationsAbout(postId)).toEqual([]);
-  });
+  }, 60_000);
 });
