@@ -3,12 +3,9 @@
 // empty user_ids_excluding_swiped. Read through the REST layer as each reader and compared with the
 // outer-join definition run under the same role and claims.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 
-import { adminQuery, backendEnv, serviceClient } from '../../local-backend/testing/backend';
-import { member, type TestMember } from './fixtures';
-
-const env = backendEnv();
+import { adminQuery, serviceClient } from '../../local-backend/testing/backend';
+import { jsonRowsAs, member, type TestMember, type ViewReader } from './fixtures';
 
 // The definition before the matched members became a set looked up per boosted member.
 const outerJoinDefinition = `
@@ -78,14 +75,7 @@ beforeAll(async () => {
   );
 });
 
-interface Reader {
-  name: string;
-  client: () => SupabaseClient;
-  role: string;
-  id: () => string | null;
-}
-
-const readers: Reader[] = [
+const readers: ViewReader[] = [
   { name: 'the reader', client: () => reader.client, role: 'authenticated', id: () => reader.id },
   {
     name: 'a member matched with the reader',
@@ -132,26 +122,13 @@ const reads: Read[] = [
   },
 ];
 
-async function outerJoinRows(r: Reader, read: Read): Promise<Row[]> {
-  const c = new Client({ connectionString: env.adminDbUrl });
-  await c.connect();
-  try {
-    await c.query('begin');
-    await c.query(`set local role ${r.role}`);
-    const me = r.id();
-    await c.query("select set_config('request.jwt.claims', $1, true)", [
-      JSON.stringify(me ? { sub: me, role: r.role } : { role: r.role }),
-    ]);
-    const res = await c.query<{ j: string }>(
-      `select coalesce(json_agg(v order by v.id), '[]')::text as j
-       from (${outerJoinDefinition}) v where ${read.where}`,
-      [me ?? '', ids],
-    );
-    return JSON.parse(res.rows[0]!.j) as Row[];
-  } finally {
-    await c.query('rollback').catch(() => undefined);
-    await c.end();
-  }
+async function outerJoinRows(r: ViewReader, read: Read): Promise<Row[]> {
+  return jsonRowsAs(
+    r,
+    `select coalesce(json_agg(v order by v.id), '[]')::text as j
+     from (${outerJoinDefinition}) v where ${read.where}`,
+    [r.id() ?? '', ids],
+  );
 }
 
 const cases = readers.flatMap((r) => reads.map((read) => [r.name, read.name, r, read] as const));

@@ -4,12 +4,9 @@
 // layer as that reader and compared with the plain definition run under the same role and claims.
 import { randomUUID } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Client } from 'pg';
 
-import { adminQuery, backendEnv, serviceClient } from '../../local-backend/testing/backend';
-import { member, type TestMember } from './fixtures';
-
-const env = backendEnv();
+import { adminQuery, serviceClient } from '../../local-backend/testing/backend';
+import { jsonRowsAs, member, type TestMember, type ViewReader } from './fixtures';
 
 // The definition before the feed started from the followed authors: every post, with the reader in
 // follow_by when a follow row of the reader names its author.
@@ -83,15 +80,7 @@ beforeAll(async () => {
   }
 });
 
-interface Reader {
-  name: string;
-  client: () => SupabaseClient;
-  role: string;
-  /** The reader's id in the claims; none for the service. */
-  id: () => string | null;
-}
-
-const readers: Reader[] = [
+const readers: ViewReader[] = [
   { name: 'the reader', client: () => reader.client, role: 'authenticated', id: () => reader.id },
   {
     name: 'a followed member',
@@ -162,26 +151,13 @@ const reads: Read[] = [
 ];
 
 /** The plain definition's rows for the condition, as the role with the claims sees them. */
-async function plainRows(r: Reader, read: Read): Promise<Row[]> {
-  const c = new Client({ connectionString: env.adminDbUrl });
-  await c.connect();
-  try {
-    await c.query('begin');
-    await c.query(`set local role ${r.role}`);
-    const me = r.id();
-    await c.query("select set_config('request.jwt.claims', $1, true)", [
-      JSON.stringify(me ? { sub: me, role: r.role } : { role: r.role }),
-    ]);
-    const res = await c.query<{ j: string }>(
-      `select coalesce(json_agg(v order by ${read.order}), '[]')::text as j
-       from (${plainDefinition}) v where ${read.where}`,
-      [read.value(me), authors],
-    );
-    return JSON.parse(res.rows[0]!.j) as Row[];
-  } finally {
-    await c.query('rollback').catch(() => undefined);
-    await c.end();
-  }
+async function plainRows(r: ViewReader, read: Read): Promise<Row[]> {
+  return jsonRowsAs(
+    r,
+    `select coalesce(json_agg(v order by ${read.order}), '[]')::text as j
+     from (${plainDefinition}) v where ${read.where}`,
+    [read.value(r.id()), authors],
+  );
 }
 
 const cases = readers.flatMap((r) => reads.map((read) => [r.name, read.name, r, read] as const));

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { Client } from 'pg';
 import WebSocket from 'ws';
 
 import { signToken } from '../../local-backend/keys';
@@ -136,4 +137,40 @@ export function visitor(): SupabaseClient {
 /** Rows of a table as the database holds them (no row rules), for before/after comparisons. */
 export async function rowsOf(table: string, where: string, params: unknown[]): Promise<unknown[]> {
   return adminQuery(`select * from public."${table}" where ${where} order by id`, params);
+}
+
+/** Who reads a view in a table of cases: its REST client, its role and its id in the claims. */
+export interface ViewReader {
+  name: string;
+  client: () => SupabaseClient;
+  role: string;
+  /** The reader's id in the claims; none for the service. */
+  id: () => string | null;
+}
+
+/**
+ * The JSON rows of a query (its one column `j`, a json_agg) run as the reader's role with its
+ * claims, in a transaction that is rolled back: another definition of a view, read as the view's
+ * reader would read it.
+ */
+export async function jsonRowsAs(
+  reader: ViewReader,
+  sql: string,
+  params: unknown[],
+): Promise<Record<string, unknown>[]> {
+  const c = new Client({ connectionString: backendEnv().adminDbUrl });
+  await c.connect();
+  try {
+    await c.query('begin');
+    await c.query(`set local role ${reader.role}`);
+    const me = reader.id();
+    await c.query("select set_config('request.jwt.claims', $1, true)", [
+      JSON.stringify(me ? { sub: me, role: reader.role } : { role: reader.role }),
+    ]);
+    const res = await c.query<{ j: string }>(sql, params);
+    return JSON.parse(res.rows[0]!.j) as Record<string, unknown>[];
+  } finally {
+    await c.query('rollback').catch(() => undefined);
+    await c.end();
+  }
 }
