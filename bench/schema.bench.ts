@@ -43,6 +43,9 @@ export const SIZE_1M: Size = { label: '1M', members: 1_000_000, target: null };
 
 const RUNS = 200;
 const WARMUP = 20;
+// Right after start-up every request is slower for a while (see rest_floor.bench.ts): the reads
+// take turns for this long before any is timed, so the figures are the server's steady state.
+const WARM_S = 20;
 
 // Member i's id is a fixed uuid made from i, so every table can name members by number.
 export const UID = (expr: string) => `md5('m' || (${expr})::text)::uuid::text`;
@@ -315,7 +318,13 @@ export async function runSize(size: Size): Promise<BenchRow[]> {
     const bound = size.target ?? SIZE_100K.target!;
 
     const rows: BenchRow[] = [];
-    for (const read of reads(backend.url, backend.anonKey, me)) {
+    const all = reads(backend.url, backend.anonKey, me);
+    const warmUntil = Date.now() + WARM_S * 1000;
+    do {
+      for (const read of all)
+        for (let i = 0; i < WARMUP; i += 1) await read.call(member.client, token, i);
+    } while (Date.now() < warmUntil);
+    for (const read of all) {
       for (let i = 0; i < WARMUP; i += 1) await read.call(member.client, token, i);
       const times: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
