@@ -251,7 +251,7 @@ function placer(
   bucketId: string,
   name: string,
   tmp: string,
-): { place: () => Promise<void>; discard: () => Promise<void> } {
+): { place: () => Promise<void> } {
   const file = objectFile(c.storageRoot, bucketId, name);
   // place() runs inside the transaction, after the row was accepted: a failure rolls the row back.
   const place = async () => {
@@ -267,7 +267,7 @@ function placer(
       throw e;
     }
   };
-  return { place, discard: () => fs.rm(tmp, { force: true }) };
+  return { place };
 }
 
 interface RowValues {
@@ -348,7 +348,6 @@ async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): 
     }
   }
   const up = await readUpload(c, limit);
-  const { place, discard } = placer(c, bucketId, name, up.tmp);
   let id: string;
   try {
     if (!mimeAllowed(bucket.allowed_mime_types, up.mimetype)) {
@@ -364,6 +363,7 @@ async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): 
       httpStatusCode: 200,
     };
     const row = await rowValues(c, metadata, up.userMetadata);
+    const { place } = placer(c, bucketId, name, up.tmp);
     id = await c.ctx.asCaller(c.claims, async (client) => {
       const rowId = await writeRow(client, bucketId, name, row, upsert);
       await place();
@@ -371,7 +371,7 @@ async function upload(c: Ctx, bucketId: string, name: string, upsert: boolean): 
     });
   } catch (e) {
     // The bytes never reached their place; drop the temporary copy if it is still there.
-    await discard();
+    await fs.rm(up.tmp, { force: true });
     throw e;
   }
   sendJson(c.res, 200, { Id: id, Key: `${bucketId}/${name}` });

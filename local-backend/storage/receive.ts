@@ -73,7 +73,13 @@ class Sink {
   }
 
   async abort(): Promise<void> {
-    this.out.destroy();
+    // The file may still be opening: removed before the stream lets go of it, the open would
+    // create it afterwards and leave it for good.
+    if (!this.out.closed) {
+      const closed = new Promise<void>((resolve) => this.out.once('close', () => resolve()));
+      this.out.destroy();
+      await closed;
+    }
     await fs.rm(this.file, { force: true });
   }
 }
