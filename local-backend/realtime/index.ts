@@ -236,15 +236,17 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
     if (indexed) index(channel, true);
   }
 
+  /** Who listens to the change's table, and to every table of its schema. */
+  function tableListeners(row: OutboxRow): Listeners[] {
+    return [tableKey(row.schema_name, row.table_name), tableKey(row.schema_name, null)]
+      .map((key) => byTable.get(key))
+      .filter((l): l is Listeners => l !== undefined);
+  }
+
   /** The open channels that may want this change, in the order they were joined. */
   function listenersOf(row: OutboxRow, audience: string[] | null): Channel[] {
     const found = new Set<Channel>();
-    for (const key of [
-      tableKey(row.schema_name, row.table_name),
-      tableKey(row.schema_name, null),
-    ]) {
-      const l = byTable.get(key);
-      if (!l) continue;
+    for (const l of tableListeners(row)) {
       for (const ch of l.others) found.add(ch);
       if (audience === null) {
         for (const set of l.members.values()) for (const ch of set) found.add(ch);
@@ -259,13 +261,7 @@ export const attachRealtime: AttachRealtime = async (server, ctx) => {
   }
 
   function hasMembers(row: OutboxRow): boolean {
-    for (const key of [
-      tableKey(row.schema_name, row.table_name),
-      tableKey(row.schema_name, null),
-    ]) {
-      if ((byTable.get(key)?.members.size ?? 0) > 0) return true;
-    }
-    return false;
+    return tableListeners(row).some((l) => l.members.size > 0);
   }
 
   // ---- table and access caches ----
