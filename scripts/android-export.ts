@@ -1,8 +1,9 @@
 // The phone build's JavaScript: `expo export --platform android` into a folder of its own. The
 // Hermes bundle needs no Android SDK, so this runs wherever the tests run, offline.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(__dirname, '..');
 // A cache of its own: the web build's cache sees only its stand-in settings, and a phone bundle's
@@ -14,8 +15,11 @@ export interface AndroidExport {
   /** The bundler's output, stdout and stderr as they came. */
   log: string;
   seconds: number;
-  /** The bundles written (normally one `.hbc`), with their sizes in bytes. */
-  bundles: { file: string; bytes: number }[];
+  /**
+   * The bundles written (normally one `.hbc`), with their sizes in bytes, plain and gzipped (about
+   * what the bundle adds to a compressed download of the app).
+   */
+  bundles: { file: string; bytes: number; gzipBytes: number }[];
 }
 
 /** Exports the Android bundle into a temporary folder under .tmp, measures it and removes it. */
@@ -42,10 +46,10 @@ export function exportAndroid(): AndroidExport {
     const dir = path.join(out, '_expo', 'static', 'js', 'android');
     let bundles: AndroidExport['bundles'] = [];
     try {
-      bundles = readdirSync(dir).map((f) => ({
-        file: f,
-        bytes: statSync(path.join(dir, f)).size,
-      }));
+      bundles = readdirSync(dir).map((f) => {
+        const data = readFileSync(path.join(dir, f));
+        return { file: f, bytes: data.length, gzipBytes: gzipSync(data).length };
+      });
     } catch {
       // No bundle folder: the export failed before writing, and its log says why.
     }
