@@ -52,6 +52,57 @@ const kitZones = (withVantel) => [
   ),
 ];
 
+// What a phone does not have. The phone's halves (`*.native.ts(x)`) and the shared code both halves
+// load reach these only through a platform pair, whose `*.web.ts(x)` half is the one place for them.
+const browserOnly = 'Browser only, not on a phone: use it in the `.web` half of a platform pair.';
+const browserGlobals = [
+  'document',
+  'window',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'location',
+  'history',
+  // Hermes has no Web Crypto.
+  'crypto',
+  'alert',
+  'confirm',
+  'prompt',
+  'matchMedia',
+  'getComputedStyle',
+  'getSelection',
+  'innerWidth',
+  'innerHeight',
+  'devicePixelRatio',
+  'Image',
+  'Audio',
+  'Worker',
+  'createImageBitmap',
+  'MutationObserver',
+  'IntersectionObserver',
+  'ResizeObserver',
+  'customElements',
+].map((name) => ({ name, message: browserOnly }));
+const browserProperties = [
+  // A phone's `navigator` is a stub that names the platform and has none of these.
+  ...[
+    'clipboard',
+    'share',
+    'canShare',
+    'serviceWorker',
+    'mediaDevices',
+    'permissions',
+    'geolocation',
+    'userAgent',
+    'language',
+    'languages',
+    'onLine',
+    'vibrate',
+    'sendBeacon',
+  ].map((property) => ({ object: 'navigator', property })),
+  ...browserGlobals.map(({ name }) => ({ object: 'globalThis', property: name })),
+].map((p) => ({ ...p, message: browserOnly }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -70,6 +121,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...kitZones(true), ...pageZones] }],
+    },
+  },
+  {
+    // Everything under src/ the phone loads; tests run under Node and never reach a phone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.web.{ts,tsx}', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals],
+      'no-restricted-properties': ['error', ...browserProperties],
     },
   },
   {
