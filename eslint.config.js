@@ -8,7 +8,7 @@ const prettier = require('eslint-config-prettier');
 // Import zones over src/: shared code never reaches into pages, and pages never into one another.
 // Kit folders hold what many pages use; every other top-level folder is a page area, either one
 // page folder or a group of them (a page folder is one that holds a `*_widget.tsx`).
-const kitFolders = ['backend', 'components', 'vantel', 'auth', 'custom_code', 'testing'];
+const kitFolders = ['common', 'backend', 'components', 'vantel', 'auth', 'custom_code', 'testing'];
 const src = path.join(__dirname, 'src');
 const subfolders = (dir) =>
   fs
@@ -41,10 +41,22 @@ const pageZones = areas.flatMap((area) => {
 
 const zone = (folder, from, message) => ({ target: `./src/${folder}`, from, message });
 const kitZones = (withVantel) => [
+  // The records and formatters that the kit and the backend share stand below both.
+  {
+    target: './src/common',
+    from: './src',
+    except: ['./common'],
+    message: 'src/common stands below the rest of the app and imports none of it.',
+  },
   zone(
     'backend',
     ['./src/components', ...areas.map(rel)],
     'The backend imports no UI and no page.',
+  ),
+  zone(
+    'backend',
+    ['./src/vantel'],
+    'The backend needs nothing of the kit: what both use lives in src/common.',
   ),
   zone('components', areas.map(rel), 'Shared components import no page.'),
   ...['auth', 'custom_code', 'testing', ...(withVantel ? ['vantel'] : [])].map((folder) =>
