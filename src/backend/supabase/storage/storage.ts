@@ -2,7 +2,7 @@
 // the public buckets, signed ones for the identity photos.
 import mime from 'mime';
 
-import { type SelectedFile } from '../../../vantel/upload_data';
+import { type SelectedFile } from '../../../common/selected_file';
 import { SupaFlow } from '../supabase';
 
 /** The buckets and what goes into them. */
