@@ -236,7 +236,11 @@ export function ReportForm({
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View testID={`page-${pageName}`} style={styles.fill}>
         <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-          <AppBarBack testID="report-back" onPress={() => nav.pop()} color={theme.primaryText} />
+          <AppBarBack
+            testID="report-back"
+            onPress={() => nav.safePop()}
+            color={theme.primaryText}
+          />
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text
