@@ -404,7 +404,7 @@ describe('the screenshot', () => {
       let firstDone: Promise<unknown> | null = null;
       globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
         const url = String(input instanceof Request ? input.url : input);
-        if (url.includes('/storage/v1/object/Report/') && firstDone === null) {
+        if (url.includes('/storage/v1/object/ReportScreenshot/') && firstDone === null) {
           firstDone = gate.then(() => realFetch(input, init));
           return firstDone;
         }
@@ -433,7 +433,9 @@ describe('the screenshot', () => {
         await waitFor(async () => expect(await storageRequests()).toHaveLength(objectsBefore + 2));
         await act(async () => new Promise((r) => setTimeout(r, 100)));
         if (submitEarly) await closeSentDialog();
-        expect(screen.getByTestId('report-screenshot').props.source[0].uri).toMatch(/\.jpg$/);
+        expect(screen.getByTestId('report-screenshot').props.source[0].uri).toMatch(
+          /\.jpg\?token=/,
+        );
         if (!submitEarly) {
           await submit();
           await closeSentDialog();
@@ -444,7 +446,7 @@ describe('the screenshot', () => {
       const rows = await reportsOf();
       expect(rows).toHaveLength(1);
       expect(rows[0].screenshot_url).toMatch(
-        new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.jpg$`),
+        new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.jpg\\?token=`),
       );
     });
   });
