@@ -21,6 +21,7 @@ import {
   manPortrait,
   womanPortrait,
 } from '../components/activity_samples/activity_samples';
+import { readableTextOn } from '../vantel/colors';
 import { FormFieldController } from '../vantel/form_field_controller';
 import { VantelChoiceChips } from '../vantel/vantel_choice_chips';
 import { UnfocusOnTap, buttonPressed } from '../vantel/vantel_conventions';
@@ -117,7 +118,7 @@ function CardView({ card, event = false }: { card: Card; event?: boolean }) {
           <Portrait source={manPortrait} size={32} />
         </View>
         <View style={[styles.badge, { backgroundColor: card.statusColor }]}>
-          <Text style={jakarta(12, '#FFFFFF', 600)}>{card.status}</Text>
+          <Text style={jakarta(12, readableTextOn(card.statusColor), 600)}>{card.status}</Text>
         </View>
       </View>
     </View>
@@ -286,7 +287,7 @@ export function ActivityWidget() {
                 }
                 selectedChipStyle={{
                   backgroundColor: kTeal,
-                  textStyle: jakarta(14, '#FFFFFF', 600),
+                  textStyle: jakarta(14, readableTextOn(kTeal), 600),
                   borderRadius: 16,
                 }}
                 unselectedChipStyle={{

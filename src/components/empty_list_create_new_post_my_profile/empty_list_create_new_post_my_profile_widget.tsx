@@ -20,10 +20,7 @@ export function EmptyListCreateNewPostMyProfileWidget() {
         No Post
       </Text>
       <Text
-        style={[
-          styles.centred,
-          fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText }),
-        ]}
+        style={[styles.centred, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
       >
         Currently your post is empty
       </Text>

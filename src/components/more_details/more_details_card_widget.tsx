@@ -101,7 +101,10 @@ export function MoreDetailsCardWidget({
           testID={`${testID}-aboutMe`}
           style={[
             styles.about,
-            fontStyleOf('Outfit', { fontSize: 15, color: theme.secondaryText }),
+            fontStyleOf('Outfit', {
+              fontSize: 15,
+              color: defaults.aboutMeColor ?? theme.primaryText,
+            }),
           ]}
         >
           {t.aboutMe}

@@ -50,9 +50,7 @@ export function ProfileMockUp({
           {n}
         </Text>
       )}
-      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
-        {label}
-      </Text>
+      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}>{label}</Text>
     </View>
   );
   return (

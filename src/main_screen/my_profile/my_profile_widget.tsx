@@ -59,9 +59,7 @@ function Counter({
       ) : (
         <DoubleBounceSpinner size={50} color={kPurple} />
       )}
-      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
-        {label}
-      </Text>
+      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}>{label}</Text>
     </Pressable>
   );
 }
