@@ -21,7 +21,7 @@ import {
   manPortrait,
   womanPortrait,
 } from '../components/activity_samples/activity_samples';
-import { readableTextOn } from '../vantel/colors';
+import { palette, readableTextOn } from '../vantel/colors';
 import { FormFieldController } from '../vantel/form_field_controller';
 import { VantelChoiceChips } from '../vantel/vantel_choice_chips';
 import { UnfocusOnTap, buttonPressed } from '../vantel/vantel_conventions';
@@ -34,9 +34,9 @@ import { ActivityModel } from './activity_model';
 
 const kBackground = '#F1F4F8';
 const kBorder = '#E0E3E7';
-const kGrey = '#57636C';
+const kGrey = palette.grey;
 const kTeal = '#39D2C0';
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 const jakarta = (size: number, color = '#14181B', weight: 400 | 500 | 600 | 700 = 400) =>
   fontStyleOf('Plus Jakarta Sans', { fontSize: size, color, fontWeight: weight });

@@ -32,8 +32,9 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { formatNumber } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 function Counter({
   label,
