@@ -16,7 +16,7 @@ import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
 
 import { ActivityDetailsModel } from './activity_details_model';
-import { palette } from '../vantel/colors';
+import { palette, readableTextOn } from '../vantel/colors';
 
 const kGrey = palette.grey;
 const kBorder = '#E0E3E7';
@@ -55,7 +55,7 @@ export function ActivityDetailsWidget() {
             <Text style={jakarta(14, kGrey)}>Sabah</Text>
             <View style={styles.spots}>
               <View style={styles.interested}>
-                <Text style={jakarta(12, '#FFFFFF', 600)}>Interested</Text>
+                <Text style={jakarta(12, readableTextOn('#39D2C0'), 600)}>Interested</Text>
               </View>
               <Text style={[styles.fill, jakarta(14, '#14181B')]}>249 spots remaining</Text>
               <MaterialIcons name="chevron-right" size={22} color={kGrey} />
