@@ -372,27 +372,45 @@ async function faultsOf(
 const visitorRoutes = ['/welcomePage', '/welcomePage2', '/signIn', '/signUp', '/passwordReset'];
 const groups = 6;
 
+/** Pages only an administrator sees; anyone else is sent on to "/". */
+const adminRoutes = new Set(['/adminHome', '/allUser', '/adminMessage']);
+
+async function sweep(page: Page, routes: RouteEntry[], w: World, session: Session) {
+  const watch = await watchedPage(page, session);
+  const faults: string[] = [];
+  for (const route of routes) {
+    await page.goto(`${backend.url}${addressOf(route, w)}`);
+    await settle(page, watch);
+    const at = new URL(page.url()).pathname;
+    if (at !== route.path) faults.push(`${route.path}: left for ${at}`);
+    faults.push(...(await faultsOf(page, route.path, watch)));
+  }
+  return faults;
+}
+
 test.describe('every route as a member', () => {
   let w: World;
   test.beforeAll(async () => {
     w = await world();
   });
 
-  const routes = routeTable();
+  const routes = routeTable().filter((r) => !adminRoutes.has(r.path));
   for (let g = 0; g < groups; g++) {
     const share = routes.filter((_, i) => i % groups === g);
     test(`routes, group ${g + 1} of ${groups}`, async ({ page }) => {
       test.setTimeout(240_000);
-      const watch = await watchedPage(page, w.session);
-      const faults: string[] = [];
-      for (const route of share) {
-        await page.goto(`${backend.url}${addressOf(route, w)}`);
-        await settle(page, watch);
-        faults.push(...(await faultsOf(page, route.path, watch)));
-      }
-      expect(faults).toEqual([]);
+      expect(await sweep(page, share, w, w.session)).toEqual([]);
     });
   }
+});
+
+test('the administrator pages as the administrator', async ({ page }) => {
+  test.setTimeout(120_000);
+  const w = await world();
+  const { session } = await signedIn('admin@amvel.test');
+  const routes = routeTable().filter((r) => adminRoutes.has(r.path));
+  expect(routes).toHaveLength(adminRoutes.size);
+  expect(await sweep(page, routes, w, session)).toEqual([]);
 });
 
 test('routes as a visitor', async ({ page }) => {
