@@ -43,7 +43,10 @@ export interface BottomSheetOptions extends OverlayOptions {
   isScrollControlled?: boolean;
 }
 
-export type DialogOptions = OverlayOptions;
+export interface DialogOptions extends OverlayOptions {
+  /** The content takes the whole screen, with no barrier around it. */
+  fullScreen?: boolean;
+}
 
 export const dialogRouteName = 'VTDialog';
 export const bottomSheetRouteName = 'VTBottomSheet';
@@ -56,7 +59,7 @@ export function isOverlayRoute(name: string): boolean {
 interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: OverlayRender<unknown>;
-  options: BottomSheetOptions;
+  options: BottomSheetOptions & DialogOptions;
   resolve: (value: unknown) => void;
   settled: boolean;
   routeKey?: string;
@@ -96,7 +99,7 @@ function removeOverlayRoute(routeKey: string | undefined): void {
 function show<T>(
   kind: OverlayEntry['kind'],
   render: OverlayRender<T>,
-  options: BottomSheetOptions,
+  options: BottomSheetOptions & DialogOptions,
 ): Promise<T | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   nextId += 1;
@@ -170,6 +173,13 @@ export function OverlayScreen({ route, navigation }: OverlayScreenProps) {
     />
   );
 
+  if (entry.kind === 'dialog' && options.fullScreen) {
+    return (
+      <View style={styles.fill} testID={options.testID}>
+        {entry.render(close)}
+      </View>
+    );
+  }
   if (entry.kind === 'dialog') {
     return (
       <View style={styles.fill} testID={options.testID} pointerEvents="box-none">
