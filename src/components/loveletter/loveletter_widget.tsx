@@ -116,7 +116,12 @@ export async function showLoveletterSheet(
 ): Promise<void> {
   await showVTBottomSheet<void>(
     () => <LoveletterWidget matchreqUser={matchreqUser} authUser={authUser} />,
-    { isScrollControlled: true, barrierColor: '#76767660', testID: 'loveletterSheet' },
+    {
+      isScrollControlled: true,
+      barrierColor: '#76767660',
+      barrierBlur: { sigma: 6, sigmaY: 8 },
+      testID: 'loveletterSheet',
+    },
   );
 }
 

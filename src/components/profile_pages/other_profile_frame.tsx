@@ -8,6 +8,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
@@ -18,6 +19,8 @@ import { ProfilePager, type PageSize, type ProfilePageController } from './profi
 const kPurple = '#4E4193';
 const kPink = '#D72384';
 const kRed = '#F82E2F';
+// Black at 50 % over the blurred photo (0x80000000).
+const kPanelTint = 'rgba(0, 0, 0, 0.5)';
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
 
 export function Spinner({ testID }: { testID?: string }) {
@@ -93,8 +96,7 @@ export function OtherProfileFrame({
           style={StyleSheet.absoluteFill}
         />
       </Pressable>
-      <View style={styles.panel}>
-        <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="none" />
+      <VantelBlur sigma={2} tint={kPanelTint} style={styles.panel} testID={`${testID}-panel`}>
         <View style={styles.nameRow}>
           <View style={styles.nameHalf}>
             <Text
@@ -168,7 +170,7 @@ export function OtherProfileFrame({
             </Text>
           </ScrollView>
         </View>
-      </View>
+      </VantelBlur>
     </View>
   );
 
@@ -289,7 +291,6 @@ const styles = StyleSheet.create({
     gap: 10,
     overflow: 'hidden',
   },
-  tint: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameHalf: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },

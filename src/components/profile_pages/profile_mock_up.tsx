@@ -6,12 +6,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { GradientText } from '../../vantel/gradient_text';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { ProfilePager, type ProfilePageController } from './profile_pager';
 
+// Black at 50 % over the blurred photo (0x80000000).
+const kPanelTint = 'rgba(0, 0, 0, 0.5)';
 const kSamplePhoto = require('../../../assets/images/Female.jpg');
 const kSampleTile = require('../../../assets/images/error_image.jpg');
 const kSampleText =
@@ -84,7 +87,12 @@ export function ProfileMockUp({
         first={(size) => (
           <View style={size}>
             <Image source={kSamplePhoto} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <View style={[styles.panel, { minHeight: counters ? 300 : 220 }]}>
+            <VantelBlur
+              sigma={2}
+              tint={kPanelTint}
+              style={[styles.panel, { minHeight: counters ? 300 : 220 }]}
+              testID={`${testID}-panel`}
+            >
               <Text style={white(22, 700)}>Username</Text>
               <View style={styles.row}>
                 <MaterialIcons name="person" size={16} color="#FFFFFF" />
@@ -113,7 +121,7 @@ export function ProfileMockUp({
                   {counter('20', 'Followers')}
                 </View>
               ) : null}
-            </View>
+            </VantelBlur>
           </View>
         )}
         second={(size) => (
@@ -158,7 +166,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: 12,
     gap: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   about: { maxHeight: 90 },

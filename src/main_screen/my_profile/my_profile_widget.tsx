@@ -25,6 +25,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { createModel } from '../../vantel/vantel_model';
@@ -34,6 +35,8 @@ import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
 
 const kPurple = '#4E4193';
+// Black at 50 % over the blurred photo (0x80000000).
+const kPanelTint = 'rgba(0, 0, 0, 0.5)';
 
 function Counter({
   label,
@@ -102,7 +105,7 @@ export function MyProfileWidget() {
       >
         <VTBlurHashImage uri={photo} blurHash={blurHash} style={StyleSheet.absoluteFill} />
       </Pressable>
-      <View style={styles.panel}>
+      <VantelBlur sigma={2} tint={kPanelTint} style={styles.panel} testID="myProfile-panel">
         <View style={styles.nameRow}>
           <Text
             testID="myProfile-name"
@@ -149,7 +152,7 @@ export function MyProfileWidget() {
             onPress={() => openList('Follower')}
           />
         </View>
-      </View>
+      </VantelBlur>
     </View>
   );
 
@@ -237,7 +240,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: 12,
     gap: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   aboutHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -23,6 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { VantelBlur } from '../vantel_blur';
 import { navigationRef, overlayIdParamKey, setOverlayCloser } from './nav';
 
 export type CloseOverlay<T> = (value?: T) => void;
@@ -33,6 +34,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Colour of the area around the content; black at 54 % by default. */
   barrierColor?: string;
+  /** Blurs the screen behind the overlay (Gaussian sigmas), under the barrier's colour. */
+  barrierBlur?: { sigma: number; sigmaY?: number };
   testID?: string;
 }
 
@@ -162,15 +165,29 @@ export function OverlayScreen({ route, navigation }: OverlayScreenProps) {
 
   if (!entry) return null;
   const { options } = entry;
+  const barrierColor = options.barrierColor ?? '#0000008A';
+  const barrierID = options.testID ? `${options.testID}-barrier` : 'overlay-barrier';
+  const barrierBlur = options.barrierBlur;
   const barrier = (
     <Pressable
-      style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? '#0000008A' }]}
+      style={[StyleSheet.absoluteFill, barrierBlur ? null : { backgroundColor: barrierColor }]}
       accessibilityLabel="Dismiss"
-      testID={options.testID ? `${options.testID}-barrier` : 'overlay-barrier'}
+      testID={barrierID}
       onPress={() => {
         if (options.barrierDismissible ?? true) close(undefined);
       }}
-    />
+    >
+      {barrierBlur ? (
+        <VantelBlur
+          sigma={barrierBlur.sigma}
+          sigmaY={barrierBlur.sigmaY}
+          tint={barrierColor}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          testID={`${barrierID}-blur`}
+        />
+      ) : null}
+    </Pressable>
   );
 
   if (entry.kind === 'dialog' && options.fullScreen) {
