@@ -7,7 +7,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { VantelBlur } from '../../vantel/vantel_blur';
-import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
+import { coverImageStyle, UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { GradientText } from '../../vantel/gradient_text';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
@@ -86,7 +86,11 @@ export function ProfileMockUp({
         onDotTapped={onDotTapped}
         first={(size) => (
           <View style={size}>
-            <Image source={kSamplePhoto} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image
+              source={kSamplePhoto}
+              style={[StyleSheet.absoluteFill, coverImageStyle]}
+              resizeMode="cover"
+            />
             <VantelBlur
               sigma={2}
               tint={kPanelTint}
