@@ -151,3 +151,50 @@ test('the frosted surfaces blur what lies behind them', async ({ page, freshMemb
     'rgba(118, 118, 118, 0.38)',
   );
 });
+
+test('the set-up pages fill the window; a picked file without an extension is named', async ({
+  page,
+  freshMember,
+  adminSql,
+}) => {
+  test.setTimeout(180_000);
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${page.url()}: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => errors.push(`${page.url()}: ${e.message}`));
+
+  // A visitor's pages.
+  const bottomOf = (id: string) =>
+    shownId(page, id).evaluate((e) => e.getBoundingClientRect().bottom);
+  for (const [path, id] of [
+    ['/signUp', 'page-SignUp'],
+    ['/newPassword', 'page-NewPassword'],
+  ]) {
+    await page.goto(path);
+    await expect(shownId(page, id)).toBeVisible({ timeout: 20_000 });
+    expect(await bottomOf(id), path).toBeGreaterThanOrEqual(844);
+  }
+
+  const me = await setUp(await freshMember(), adminSql as Sql, 'Female');
+  await signIn(page, me);
+  for (const [path, id] of [
+    ['/phoneNumber', 'page-PhoneNumber'],
+    ['/genderUpdate', 'page-GenderUpdate'],
+    ['/profileSetup2', 'page-ProfileSetup2'],
+    ['/profileSetup3', 'page-ProfileSetup3'],
+    ['/femalePhotoUpdate', 'page-FemalePhotoUpdate'],
+  ]) {
+    await page.goto(path);
+    await expect(shownId(page, id)).toBeVisible({ timeout: 20_000 });
+    expect(await bottomOf(id), path).toBeGreaterThanOrEqual(844);
+  }
+
+  // The photo page: a file the browser cannot type.
+  await shownId(page, 'FemalePhotoUpdate-upload').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('media-source-gallery').click();
+  await (await chooser).setFiles({ name: 'photo', mimeType: '', buffer: Buffer.from([1, 2, 3]) });
+  await expect(page.getByText('Invalid file format: null')).toBeVisible();
+  expect(errors).toEqual([]);
+});
