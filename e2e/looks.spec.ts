@@ -192,6 +192,7 @@ test('the set-up pages fill the window; a picked file without an extension is na
 
   // The photo page: a file the browser cannot type.
   await shownId(page, 'FemalePhotoUpdate-upload').click();
+  await page.getByTestId('reminder-understood').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('media-source-gallery').click();
   await (await chooser).setFiles({ name: 'photo', mimeType: '', buffer: Buffer.from([1, 2, 3]) });
