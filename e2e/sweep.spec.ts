@@ -47,18 +47,6 @@ const contrastExceptions: Allowance[] = [
   },
 ];
 
-/**
- * Faults that other branches mend right now; empty this list when they land. `spinner` entries
- * name a route whose spinner stays.
- */
-const fixedOnOtherBranches: (Allowance & { spinner?: boolean })[] = [
-  {
-    route: '*',
-    match: /favicon/,
-    reason: 'the web export has no favicon yet, so every page logs a 404',
-  },
-];
-
 function allowed(list: Allowance[], route: string, text: string): Allowance | undefined {
   return list.find((a) => (a.route === '*' || a.route === route) && a.match.test(text));
 }
@@ -328,18 +316,12 @@ async function faultsOf(
   named = namedTextsByRoute[route],
 ): Promise<string[]> {
   const faults: string[] = [];
-  for (const e of watch.errors) {
-    if (!allowed(fixedOnOtherBranches, route, e)) faults.push(`${route}: ${e}`);
-  }
+  for (const e of watch.errors) faults.push(`${route}: ${e}`);
   watch.errors.length = 0;
 
   // The pages' loading spinner; a button's own busy spinner is not a page that waits for data.
   const spinners = await page.locator('[role="progressbar"][aria-label="Loading"]:visible').count();
-  const spinnerAllowed = fixedOnOtherBranches.some(
-    (a) => a.spinner && (a.route === '*' || a.route === route),
-  );
-  if (spinners > 0 && !spinnerAllowed)
-    faults.push(`${route}: ${spinners} spinner(s) still showing`);
+  if (spinners > 0) faults.push(`${route}: ${spinners} spinner(s) still showing`);
 
   const axe = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   for (const v of axe.violations) {

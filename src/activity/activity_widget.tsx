@@ -370,6 +370,13 @@ const styles = StyleSheet.create({
   },
   eventPhoto: { width: '100%', height: 180, borderRadius: 8 },
   divider: { height: 1, backgroundColor: kBorder },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // A narrow card puts the badge under the portraits rather than past its edge.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+  },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
 });

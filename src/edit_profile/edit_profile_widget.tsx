@@ -326,7 +326,8 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
               color={theme.primary}
             />
           }
-          width={width * 0.9}
+          // The form is 90 % of the column (at most 600): the menu fills it as the fields do.
+          width="100%"
           height={60}
           fillColor="#FFFFFF"
           textStyle={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}

@@ -21,7 +21,7 @@ import {
   type SelectedFile,
 } from '../vantel/upload_data';
 import { VTUploadedFile } from '../vantel/uploaded_file';
-import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { coverImageStyle, UnfocusOnTap } from '../vantel/vantel_conventions';
 import { VantelModel, createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
@@ -145,6 +145,7 @@ export function PhotoUpdatePage({
         <ImageBackground
           testID={`page-${pageName}`}
           source={require('../../assets/images/795538.jpg')}
+          imageStyle={coverImageStyle}
           style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
           resizeMode="cover"
         >

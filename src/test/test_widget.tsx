@@ -3,7 +3,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { VantelBlur } from '../vantel/vantel_blur';
+import { coverImageStyle, UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { elevationShadow } from '../vantel/vantel_widgets';
@@ -34,16 +35,11 @@ export function TestWidget() {
         <View style={styles.portrait}>
           <Image
             source={require('../../assets/images/Female.jpg')}
-            style={StyleSheet.absoluteFill}
+            style={[StyleSheet.absoluteFill, coverImageStyle]}
             resizeMode="cover"
           />
           <View style={styles.band}>
-            <Image
-              source={require('../../assets/images/Female.jpg')}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              blurRadius={2}
-            />
+            <VantelBlur sigma={2} style={StyleSheet.absoluteFill} testID="test-band-blur" />
             <View style={styles.shade} />
             <View style={styles.bandText}>
               <Text

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { useVTNavigation } from '../vantel/nav/nav';
-import { UnfocusOnTap } from '../vantel/vantel_conventions';
+import { coverImageStyle, UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, override } from '../vantel/vantel_theme';
 import { VTBackGuard } from '../vantel/vantel_back_guard';
@@ -32,6 +32,7 @@ export function ThankyouPageWidget() {
         <ImageBackground
           testID="page-ThankyouPage"
           source={require('../../assets/images/Splash_Screen_Background_-Transparent.png')}
+          imageStyle={coverImageStyle}
           style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
           resizeMode="cover"
           blurRadius={2}

@@ -194,6 +194,21 @@ describe('source sheet and picker', () => {
     ).resolves.toBeNull();
   });
 
+  it('gives a file the browser cannot type no extension, so the format check names it', async () => {
+    jest
+      .mocked(ImagePicker.launchImageLibraryAsync)
+      .mockRejectedValueOnce(
+        new Error('Unsupported file type: . Only images and videos are supported.'),
+      );
+    const files = await selectMedia({
+      mediaSource: MediaSource.photoGallery,
+      storageFolderPath: 'u',
+    });
+    expect(files).toHaveLength(1);
+    expect(validateFileFormat(files![0].storagePath)).toBe(false);
+    expect(getSnackBarState().current?.message).toBe('Invalid file format: null');
+  });
+
   it('names a picked gallery photo after the time and its extension, at quality 80', async () => {
     const blob = { arrayBuffer: async () => Uint8Array.from([1, 2, 3]).buffer };
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValueOnce({

@@ -70,10 +70,19 @@ export async function selectMedia({
   const options: ImagePicker.ImagePickerOptions = isVideo
     ? { mediaTypes: ['videos'], cameraType: ImagePicker.CameraType.back, videoMaxDuration: 0 }
     : { mediaTypes: ['images'], quality: 0.8, cameraType: ImagePicker.CameraType.back };
-  const result =
-    mediaSource === MediaSource.camera
-      ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
+  let result: ImagePicker.ImagePickerResult;
+  try {
+    result =
+      mediaSource === MediaSource.camera
+        ? await ImagePicker.launchCameraAsync(options)
+        : await ImagePicker.launchImageLibraryAsync(options);
+  } catch (e) {
+    // The browser's picker refuses a file it cannot type (one without an extension): the pick
+    // goes on without an extension, so the page's format check names it ("Invalid file format: null").
+    if (!(e instanceof Error) || !e.message.startsWith('Unsupported file type')) throw e;
+    const path = storagePathFor(storageFolderPath, Date.now() * 1000, '');
+    return [{ storagePath: path, bytes: new Uint8Array(0), dimensions: null, blurHash: '' }];
+  }
   if (result.canceled || result.assets.length === 0) return null;
   const asset = result.assets[0];
   const bytes = await readBytes(asset);

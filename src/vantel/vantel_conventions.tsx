@@ -2,6 +2,12 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+/**
+ * Makes a picture cover the box it is laid in (an ImageBackground's `imageStyle`, or with an
+ * absolute fill): the browser otherwise sizes a bundled picture as its file, not as the box.
+ */
+export const coverImageStyle = { width: '100%', height: '100%' } as const;
+
 export const kFieldRequired = 'Field is required';
 
 /** "Field is required" for a missing or empty text; a text of blanks passes. */

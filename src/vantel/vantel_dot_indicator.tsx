@@ -51,6 +51,7 @@ export function DotIndicator({
             accessibilityRole="tab"
             accessibilityLabel={`Page ${i + 1}`}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             hitSlop={spacing / 2}
             onPress={() => onDotPress?.(i)}
             style={{

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FormFieldController } from './form_field_controller';
 import { VantelChoiceChips } from './vantel_choice_chips';
-import { VantelDropDown } from './vantel_drop_down';
+import { VantelDropDown, menuPlacement } from './vantel_drop_down';
 import { VantelPaperProvider } from './vantel_theme_provider';
 
 const options = ['Single', 'Married', 'Divorced'];
@@ -132,5 +132,17 @@ describe('VantelChoiceChips', () => {
     const onChanged = jest.fn();
     renderChips(new FormFieldController<string[]>(['Male']), onChanged, initialized);
     expect(onChanged).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('menuPlacement', () => {
+  // A window 844 high; the box 56 high.
+  it.each([
+    ['fits below the box', 200, 5, false, 256, 580],
+    ['over the box in the form-field look', 200, 5, true, 200, 636],
+    ['moves up to show all 14 of a box near the bottom', 685, 14, false, 164, 672],
+    ['starts at the top and scrolls when the screen is too short', 685, 40, false, 8, 828],
+  ])('%s', (_, y, count, over, top, maxHeight) => {
+    expect(menuPlacement({ y, height: 56 }, 844, count, over)).toEqual({ top, maxHeight });
   });
 });

@@ -47,6 +47,27 @@ function horizontalOnly(margin: EdgeInsets | undefined): EdgeInsets {
   };
 }
 
+const kItemHeight = 48;
+const kScreenMargin = 8;
+
+/**
+ * Where the open menu lies: below the box (over it for the classic form-field look), moved up as
+ * far as it must to show all its items on the screen, and scrolling only when the screen is too
+ * short for them.
+ */
+export function menuPlacement(
+  box: { y: number; height: number },
+  windowHeight: number,
+  count: number,
+  isOverButton: boolean,
+): { top: number; maxHeight: number } {
+  const wanted = isOverButton ? box.y : box.y + box.height;
+  const room = Math.max(kItemHeight, windowHeight - 2 * kScreenMargin);
+  const height = Math.min(count * kItemHeight, room);
+  const top = Math.max(kScreenMargin, Math.min(wanted, windowHeight - kScreenMargin - height));
+  return { top, maxHeight: Math.max(kItemHeight, windowHeight - kScreenMargin - top) };
+}
+
 export function VantelDropDown<T>({
   controller,
   options,
@@ -105,9 +126,7 @@ export function VantelDropDown<T>({
     </Pressable>
   );
 
-  // The open menu lies below the box, or over it for the classic form-field look.
-  const top = isOverButton ? frame.y : frame.y + frame.height;
-  const maxHeight = Math.max(48, window.height - top - 8);
+  const { top, maxHeight } = menuPlacement(frame, window.height, options.length, isOverButton);
 
   return (
     <View
@@ -165,5 +184,5 @@ const styles = StyleSheet.create({
   value: { flex: 1, textAlign: 'left' },
   barrier: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   menu: { position: 'absolute', paddingVertical: 0, borderRadius: 4, overflow: 'hidden' },
-  item: { height: 48, justifyContent: 'center' },
+  item: { height: kItemHeight, justifyContent: 'center' },
 });

@@ -1,6 +1,8 @@
-// A black full-screen view of one photo, zoomable from its fitted size up to three times.
+// A black full-screen view of one photo, zoomable from its fitted size up to three times. It opens
+// as a screen of the page stack above the page, so the back button closes it and leaves the page
+// as it was; outside a page stack it is a plain modal.
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
@@ -10,6 +12,9 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigationRef } from './nav/nav';
+import { showVTDialog } from './nav/overlays';
 
 export const kMinScale = 1;
 export const kMaxScale = 3;
@@ -31,10 +36,46 @@ export interface VantelExpandedImageViewProps {
   testID?: string;
 }
 
-export function VantelExpandedImageView({
+export function VantelExpandedImageView(props: VantelExpandedImageViewProps) {
+  const { visible } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    if (!visible || !navigationRef.isReady()) return undefined;
+    let open = true;
+    let closeScreen: (() => void) | null = null;
+    void showVTDialog<void>(
+      (close) => {
+        closeScreen = () => close();
+        return <ExpandedImage {...latest.current} onClose={() => close()} />;
+      },
+      { fullScreen: true, testID: `${props.testID ?? 'expanded-image-view'}-screen` },
+    ).then(() => {
+      open = false;
+      // Closed by its button, a pinch or the back button: the page hears of it.
+      if (latest.current.visible) latest.current.onClose();
+    });
+    return () => {
+      if (open) closeScreen?.();
+    };
+    // Opened once per `visible`; the photo is the one it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  if (navigationRef.isReady()) return null;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={props.onClose}>
+      <ExpandedImage {...props} />
+    </Modal>
+  );
+}
+
+function ExpandedImage({
   image,
   tag,
-  visible,
   onClose,
   testID = 'expanded-image-view',
 }: VantelExpandedImageViewProps) {
@@ -61,27 +102,25 @@ export function VantelExpandedImageView({
   const zoomed = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaView style={styles.page} testID={testID}>
-          <GestureDetector gesture={pinch}>
-            <Animated.View style={[styles.fill, styles.centre, zoomed]} nativeID={tag}>
-              {image}
-            </Animated.View>
-          </GestureDetector>
-          <View style={styles.topRow}>
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-            >
-              <MaterialIcons name="close" size={32} color="#FFFFFF" />
-            </Pressable>
-          </View>
-        </SafeAreaView>
-      </GestureHandlerRootView>
-    </Modal>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaView style={styles.page} testID={testID}>
+        <GestureDetector gesture={pinch}>
+          <Animated.View style={[styles.fill, styles.centre, zoomed]} nativeID={tag}>
+            {image}
+          </Animated.View>
+        </GestureDetector>
+        <View style={styles.topRow}>
+          <Pressable
+            testID={`${testID}-close`}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+          >
+            <MaterialIcons name="close" size={32} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </GestureHandlerRootView>
   );
 }
 

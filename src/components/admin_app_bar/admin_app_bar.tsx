@@ -23,7 +23,8 @@ export function AdminAppBar({ title, testID }: { title: string; testID: string }
       <GradientText
         testID={`${testID}-title`}
         colors={[theme.primary, theme.secondary]}
-        style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600 })}
+        // Gradient text hugs its words at the top of a row unless told where to sit.
+        style={[fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600 }), styles.title]}
       >
         {title}
       </GradientText>
@@ -40,5 +41,6 @@ const styles = StyleSheet.create({
     gap: 4,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
   },
+  title: { alignSelf: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

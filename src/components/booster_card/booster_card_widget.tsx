@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { defaultAvatarUrl } from '../profile_forms/storage_urls';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { colorFromArgb, palette } from '../../vantel/colors';
@@ -55,16 +56,20 @@ export function BoosterCardWidget({ row, onTap, older = false, testID }: Booster
           blurRadius={t.blurred ? 4 : undefined}
           style={StyleSheet.absoluteFill}
         />
-        <LinearGradient
-          colors={[colorFromArgb(0xb34e4193), colorFromArgb(0xb3d72384)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.strip, older && styles.stripRounded, stripBlur]}
-        >
-          <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' })}>
-            Single
-          </Text>
-        </LinearGradient>
+        <VantelBlur sigma={4} style={[styles.strip, older && styles.stripRounded]}>
+          <LinearGradient
+            colors={[colorFromArgb(0xb34e4193), colorFromArgb(0xb3d72384)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={[styles.stripFill, older && styles.stripRounded]}
+          >
+            <Text
+              style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' })}
+            >
+              Single
+            </Text>
+          </LinearGradient>
+        </VantelBlur>
       </View>
       <View style={styles.texts}>
         <View style={styles.nameRow}>
@@ -110,9 +115,6 @@ export function BoosterCardWidget({ row, onTap, older = false, testID }: Booster
   );
 }
 
-// The strip blurs what lies behind it (the browser draws this; phones show the tint alone).
-const stripBlur = { backdropFilter: 'blur(4px)' } as object;
-
 const styles = StyleSheet.create({
   card: {
     width: '100%',
@@ -133,9 +135,8 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 28,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  stripFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripRounded: { borderRadius: 14 },
   texts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

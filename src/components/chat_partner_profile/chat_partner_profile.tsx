@@ -11,8 +11,6 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
 
@@ -28,6 +26,7 @@ import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { DotIndicator } from '../../vantel/vantel_dot_indicator';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
+import { VantelPageView, type VantelPageViewHandle } from '../../vantel/vantel_page_view';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton, elevationShadow } from '../../vantel/vantel_widgets';
 import { openChatTab } from '../chat_card/open_chat_tab';
@@ -125,7 +124,7 @@ export function ChatPartnerProfile({
 }: ChatPartnerProfileProps) {
   const theme = useVantelTheme();
   useBackGuard();
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<VantelPageViewHandle>(null);
   const window = useWindowDimensions();
   const [laidOut, setSize] = useState<{ width: number; height: number } | null>(null);
   const size = laidOut ?? { width: window.width, height: Math.max(0, window.height - 56) };
@@ -146,17 +145,7 @@ export function ChatPartnerProfile({
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });
   };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size.height <= 0) return;
-    const n = Math.round(e.nativeEvent.contentOffset.y / size.height);
-    pageViewController.setPage(n);
-    setPage(n);
-  };
-  const goToPage = (n: number) => {
-    pager.current?.scrollTo({ y: n * size.height, animated: true });
-    pageViewController.setPage(n);
-    setPage(n);
-  };
+  const goToPage = (n: number) => pager.current?.animateToPage(n);
 
   const onUnfollow = async () => {
     lightHaptic();
@@ -325,12 +314,11 @@ export function ChatPartnerProfile({
       </View>
       <View style={styles.grow} onLayout={onLayout}>
         {size.height > 0 ? (
-          <ScrollView
+          <VantelPageView
             ref={pager}
-            pagingEnabled
-            showsVerticalScrollIndicator={false}
-            onMomentumScrollEnd={onScrollEnd}
-            onScrollEndDrag={onScrollEnd}
+            controller={pageViewController}
+            size={size}
+            onPageChanged={setPage}
             testID={`${testID}-pager`}
           >
             {photoPage}
@@ -350,7 +338,7 @@ export function ChatPartnerProfile({
               </LinearGradient>
               {grid}
             </View>
-          </ScrollView>
+          </VantelPageView>
         ) : null}
         <View style={styles.dots} pointerEvents="box-none">
           <DotIndicator

@@ -13,6 +13,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showVTDialog } from '../../vantel/nav/overlays';
 import { showSnackBar } from '../../vantel/snackbar';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
@@ -79,7 +80,13 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
   const m = requester.value ?? null;
   return (
     <View style={styles.screen} testID="followReq">
-      <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
+      <VantelBlur
+        sigma={10}
+        sigmaY={8}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+        testID="followReq-blur"
+      />
       {!requester.done ? (
         <View style={styles.centre} testID="followReq-loading">
           <DoubleBounceSpinner size={50} color={kPurple} />
@@ -192,7 +199,6 @@ export function showFollowReq(notification: NotificationRow | null | undefined):
 
 const styles = StyleSheet.create({
   screen: { width: '100%', height: '100%' },
-  veil: { backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '100%',

@@ -120,6 +120,7 @@ export async function showLoveletterSheet(
     {
       isScrollControlled: true,
       barrierColor: colorFromArgb(0x60767676),
+      barrierBlur: { sigma: 6, sigmaY: 8 },
       testID: 'loveletterSheet',
     },
   );

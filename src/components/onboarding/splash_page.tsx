@@ -5,7 +5,7 @@ import { type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AnimationInfo, AnimationTrigger, FadeEffect } from '../../vantel/vantel_animations';
-import { iconButtonPressed } from '../../vantel/vantel_conventions';
+import { coverImageStyle, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 export function SplashBackground({ testID, children }: { testID?: string; children: ReactNode }) {
@@ -14,6 +14,7 @@ export function SplashBackground({ testID, children }: { testID?: string; childr
       testID={testID}
       source={require('../../../assets/images/Splash_Screen_Background_-Transparent.png')}
       style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
+      imageStyle={coverImageStyle}
       resizeMode="cover"
     >
       {children}

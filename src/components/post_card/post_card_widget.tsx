@@ -3,19 +3,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countPostComments, countPostLikes } from '../../backend/queries/posts';
 import { type PostUserViewRow } from '../../backend/supabase/database/tables/post_user_view';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useKeptFuture } from '../../vantel/use_future';
 import { formatNumber, valueOrDefault } from '../../vantel/vantel_util';
@@ -61,9 +54,9 @@ export interface PostCardWidgetProps {
   testID?: string;
 }
 
-// A light blur behind the translucent bands, where the browser can draw one.
-const lightBlur: ViewStyle =
-  Platform.OS === 'web' ? ({ backdropFilter: 'blur(2px)' } as unknown as ViewStyle) : {};
+// The translucent blacks over the light blur of the bands (0x25000000, 0x34000000).
+const kHeaderTint = colorFromArgb(0x25000000);
+const kCaptionTint = colorFromArgb(0x34000000);
 
 const counters = { likes: countPostLikes, comments: countPostComments };
 
@@ -125,12 +118,11 @@ export function PostCardWidget({
         style={StyleSheet.absoluteFill}
         testID={`${testID}-image`}
       />
-      <View
-        style={[
-          styles.header,
-          { height: look.headerHeight },
-          look.plainHeader ? null : [styles.headerTint, lightBlur],
-        ]}
+      <VantelBlur
+        sigma={look.plainHeader ? 0 : 2}
+        tint={look.plainHeader ? undefined : kHeaderTint}
+        style={[styles.header, { height: look.headerHeight }]}
+        testID={`${testID}-header`}
       >
         <Pressable
           testID={`${testID}-author`}
@@ -171,8 +163,8 @@ export function PostCardWidget({
           icon={<MaterialIcons name="more-vert" size={24} color="#FFFFFF" />}
           onPressed={onMenu}
         />
-      </View>
-      <View style={[styles.captionBand, lightBlur]}>
+      </VantelBlur>
+      <VantelBlur sigma={2} tint={kCaptionTint} style={styles.captionBand}>
         <ScrollView style={styles.captionScroll}>
           <Text
             testID={`${testID}-caption`}
@@ -184,25 +176,27 @@ export function PostCardWidget({
             {caption}
           </Text>
         </ScrollView>
-      </View>
+      </VantelBlur>
       <View style={styles.pillPlace} pointerEvents="box-none">
-        <LinearGradient
-          colors={[colorFromArgb(0x804e4193), colorFromArgb(0x80d72384)]}
-          start={{ x: 0, y: 1 }}
-          end={{ x: 1, y: 0 }}
-          style={[styles.pill, lightBlur]}
-        >
-          {likeToggle}
-          <CountLabel count={likes} testID={`${testID}-likes`} />
-          <VantelIconButton
-            testID={`${testID}-comments`}
-            accessibilityLabel="Comments"
-            buttonSize={40}
-            icon={<MaterialIcons name="comment" size={24} color="#FFFFFF" />}
-            onPressed={onComments}
-          />
-          <CountLabel count={comments} testID={`${testID}-commentCount`} />
-        </LinearGradient>
+        <VantelBlur sigma={2} style={styles.pillFrame} testID={`${testID}-pill`}>
+          <LinearGradient
+            colors={[colorFromArgb(0x804e4193), colorFromArgb(0x80d72384)]}
+            start={{ x: 0, y: 1 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.pill}
+          >
+            {likeToggle}
+            <CountLabel count={likes} testID={`${testID}-likes`} />
+            <VantelIconButton
+              testID={`${testID}-comments`}
+              accessibilityLabel="Comments"
+              buttonSize={40}
+              icon={<MaterialIcons name="comment" size={24} color="#FFFFFF" />}
+              onPressed={onComments}
+            />
+            <CountLabel count={comments} testID={`${testID}-commentCount`} />
+          </LinearGradient>
+        </VantelBlur>
       </View>
     </View>
   );
@@ -219,7 +213,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  headerTint: { backgroundColor: colorFromArgb(0x25000000) },
   author: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   ring: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   disc: {
@@ -238,17 +231,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     maxHeight: '30%',
     padding: 15,
-    backgroundColor: colorFromArgb(0x34000000),
   },
   captionScroll: { flexGrow: 0 },
   pillPlace: { position: 'absolute', top: 0, bottom: 0, right: 10, justifyContent: 'center' },
+  pillFrame: { borderRadius: 100, boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.28)' },
   pill: {
     borderRadius: 100,
     paddingVertical: 20,
     paddingHorizontal: 6,
     alignItems: 'center',
     gap: 10,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.28)',
   },
   count: { textAlign: 'center' },
 });

@@ -8,17 +8,20 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { ProfilePager, type PageSize, type ProfilePageController } from './profile_pager';
-import { palette } from '../../vantel/colors';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
 const kRed = palette.red;
+// Black at 50 % over the blurred photo.
+const kPanelTint = colorFromArgb(0x80000000);
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
 
 export function Spinner({ testID }: { testID?: string }) {
@@ -94,8 +97,7 @@ export function OtherProfileFrame({
           style={StyleSheet.absoluteFill}
         />
       </Pressable>
-      <View style={styles.panel}>
-        <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="none" />
+      <VantelBlur sigma={2} tint={kPanelTint} style={styles.panel} testID={`${testID}-panel`}>
         <View style={styles.nameRow}>
           <View style={styles.nameHalf}>
             <Text
@@ -169,7 +171,7 @@ export function OtherProfileFrame({
             </Text>
           </ScrollView>
         </View>
-      </View>
+      </VantelBlur>
     </View>
   );
 
@@ -290,7 +292,6 @@ const styles = StyleSheet.create({
     gap: 10,
     overflow: 'hidden',
   },
-  tint: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameHalf: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -6,13 +6,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
-import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
+import { VantelBlur } from '../../vantel/vantel_blur';
+import { coverImageStyle, UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
 import { GradientText } from '../../vantel/gradient_text';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { ProfilePager, type ProfilePageController } from './profile_pager';
-import { palette } from '../../vantel/colors';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
+// Black at 50 % over the blurred photo (0x80000000).
+const kPanelTint = colorFromArgb(0x80000000);
 const kSamplePhoto = require('../../../assets/images/Female.jpg');
 const kSampleTile = require('../../../assets/images/error_image.jpg');
 const kSampleText =
@@ -82,8 +85,17 @@ export function ProfileMockUp({
         onDotTapped={onDotTapped}
         first={(size) => (
           <View style={size}>
-            <Image source={kSamplePhoto} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <View style={[styles.panel, { minHeight: counters ? 300 : 220 }]}>
+            <Image
+              source={kSamplePhoto}
+              style={[StyleSheet.absoluteFill, coverImageStyle]}
+              resizeMode="cover"
+            />
+            <VantelBlur
+              sigma={2}
+              tint={kPanelTint}
+              style={[styles.panel, { minHeight: counters ? 300 : 220 }]}
+              testID={`${testID}-panel`}
+            >
               <Text style={white(22, 700)}>Username</Text>
               <View style={styles.row}>
                 <MaterialIcons name="person" size={16} color="#FFFFFF" />
@@ -112,7 +124,7 @@ export function ProfileMockUp({
                   {counter('20', 'Followers')}
                 </View>
               ) : null}
-            </View>
+            </VantelBlur>
           </View>
         )}
         second={(size) => (
@@ -161,7 +173,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: 12,
     gap: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   about: { maxHeight: 90 },

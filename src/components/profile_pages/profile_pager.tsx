@@ -1,18 +1,15 @@
 // The two screens of a profile page stacked vertically: swiping moves between them, and a dot of
 // the indicator on the right edge moves there in 500 ms and then rebuilds the page.
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { DotIndicator } from '../../vantel/vantel_dot_indicator';
 import { palette } from '../../vantel/colors';
+import {
+  VantelPageView,
+  type PageController,
+  type VantelPageViewHandle,
+} from '../../vantel/vantel_page_view';
 
 const kAccent1 = palette.navy;
 
@@ -22,7 +19,7 @@ export interface PageSize {
 }
 
 /** The pager's page, kept in the page model for the life of the page. */
-export class ProfilePageController {
+export class ProfilePageController implements PageController {
   page = 0;
 
   setPage(page: number): void {
@@ -47,7 +44,7 @@ export function ProfilePager({
   onDotTapped,
   testID,
 }: ProfilePagerProps) {
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<VantelPageViewHandle>(null);
   const window = useWindowDimensions();
   const [laidOut, setLaidOut] = useState<PageSize | null>(null);
   const size = laidOut ?? { width: window.width, height: Math.max(0, window.height - 56) };
@@ -57,31 +54,20 @@ export function ProfilePager({
     const { width, height } = e.nativeEvent.layout;
     setLaidOut({ width, height });
   };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size.height <= 0) return;
-    const p = Math.round(e.nativeEvent.contentOffset.y / size.height);
-    controller.setPage(p);
-    setPage(p);
-  };
   const goTo = (p: number) => {
-    pager.current?.scrollTo({ y: p * size.height, animated: true });
-    setTimeout(() => {
-      controller.setPage(p);
-      setPage(p);
-      onDotTapped();
-    }, 500);
+    pager.current?.animateToPage(p);
+    // The page rebuilds once the move has settled; the pager opens on the new page again.
+    setTimeout(onDotTapped, 500);
   };
 
   return (
     <View style={styles.grow} onLayout={onLayout}>
       {size.height > 0 ? (
-        <ScrollView
+        <VantelPageView
           ref={pager}
-          pagingEnabled
-          showsVerticalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
-          onScrollEndDrag={onScrollEnd}
-          contentOffset={{ x: 0, y: controller.page * size.height }}
+          controller={controller}
+          size={size}
+          onPageChanged={setPage}
           testID={`${testID}-pager`}
         >
           <View style={size} testID={`${testID}-page-0`}>
@@ -90,7 +76,7 @@ export function ProfilePager({
           <View style={size} testID={`${testID}-page-1`}>
             {second(size)}
           </View>
-        </ScrollView>
+        </VantelPageView>
       ) : null}
       <View style={styles.dots} pointerEvents="box-none">
         <DotIndicator

@@ -25,6 +25,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { createModel } from '../../vantel/vantel_model';
@@ -32,9 +33,11 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { formatNumber } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
-import { palette } from '../../vantel/colors';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 const kPurple = palette.purple;
+// Black at 50 % over the blurred photo.
+const kPanelTint = colorFromArgb(0x80000000);
 
 function Counter({
   label,
@@ -101,7 +104,7 @@ export function MyProfileWidget() {
       >
         <VTBlurHashImage uri={photo} blurHash={blurHash} style={StyleSheet.absoluteFill} />
       </Pressable>
-      <View style={styles.panel}>
+      <VantelBlur sigma={2} tint={kPanelTint} style={styles.panel} testID="myProfile-panel">
         <View style={styles.nameRow}>
           <Text
             testID="myProfile-name"
@@ -148,7 +151,7 @@ export function MyProfileWidget() {
             onPress={() => openList('Follower')}
           />
         </View>
-      </View>
+      </VantelBlur>
     </View>
   );
 
@@ -236,7 +239,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     padding: 12,
     gap: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   aboutHeading: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -11,8 +11,6 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   useWindowDimensions,
 } from 'react-native';
 
@@ -40,6 +38,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { DotIndicator } from '../../vantel/vantel_dot_indicator';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
+import { VantelPageView, type VantelPageViewHandle } from '../../vantel/vantel_page_view';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { OthersProfileMatchModel } from './others_profile_match_model';
@@ -222,7 +221,7 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
   const theme = useVantelTheme();
   const nav = useVTNavigation();
   useBackGuard();
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<VantelPageViewHandle>(null);
   const window = useWindowDimensions();
   // Until the body has been laid out, the window below the app bar.
   const [laidOut, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -242,20 +241,7 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
     const { width, height } = e.nativeEvent.layout;
     setSize({ width, height });
   };
-  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size.height <= 0) return;
-    const p = Math.round(e.nativeEvent.contentOffset.y / size.height);
-    model.pageViewController.setPage(p);
-    setPage(p);
-  };
-  const goToPage = (p: number) => {
-    pager.current?.scrollTo({ y: p * size.height, animated: true });
-    // The pager takes 500 ms to settle on the page; then the page rebuilds.
-    setTimeout(() => {
-      model.pageViewController.setPage(p);
-      model.safeSetState(() => setPage(p));
-    }, 500);
-  };
+  const goToPage = (p: number) => pager.current?.animateToPage(p);
 
   const onUnfollow = async () => {
     lightHaptic();
@@ -388,19 +374,18 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
       </View>
       <View style={styles.grow} onLayout={onLayout}>
         {size.height > 0 ? (
-          <ScrollView
+          <VantelPageView
             ref={pager}
-            pagingEnabled
-            showsVerticalScrollIndicator={false}
-            onMomentumScrollEnd={onScrollEnd}
-            onScrollEndDrag={onScrollEnd}
+            controller={model.pageViewController}
+            size={size}
+            onPageChanged={setPage}
             testID="othersProfileMatch-pager"
           >
             {photoPage}
             <View style={{ width: size.width, height: size.height }}>
               <PostsPage member={matchUserList} width={size.width} />
             </View>
-          </ScrollView>
+          </VantelPageView>
         ) : null}
         <View style={styles.dots} pointerEvents="box-none">
           <DotIndicator

@@ -11,7 +11,7 @@ import {
 
 import { InertArrow } from '../../components/onboarding/splash_page';
 import { useVTNavigation } from '../../vantel/nav/nav';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { coverImageStyle, UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
@@ -49,6 +49,7 @@ export function GenderUpdateWidget() {
         <ImageBackground
           testID="page-GenderUpdate"
           source={require('../../../assets/images/Gender.jpg')}
+          imageStyle={coverImageStyle}
           style={[styles.fill, { backgroundColor: theme.primaryBackground }]}
           resizeMode="cover"
         >

@@ -23,6 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { VantelBlur } from '../vantel_blur';
 import { navigationRef, overlayIdParamKey, setOverlayCloser } from './nav';
 import { colorFromArgb } from '../colors';
 
@@ -34,6 +35,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** Colour of the area around the content; black at 54 % by default. */
   barrierColor?: string;
+  /** Blurs the screen behind the overlay (Gaussian sigmas), under the barrier's colour. */
+  barrierBlur?: { sigma: number; sigmaY?: number };
   testID?: string;
 }
 
@@ -44,7 +47,10 @@ export interface BottomSheetOptions extends OverlayOptions {
   isScrollControlled?: boolean;
 }
 
-export type DialogOptions = OverlayOptions;
+export interface DialogOptions extends OverlayOptions {
+  /** The content takes the whole screen, with no barrier around it. */
+  fullScreen?: boolean;
+}
 
 export const dialogRouteName = 'VTDialog';
 export const bottomSheetRouteName = 'VTBottomSheet';
@@ -57,7 +63,7 @@ export function isOverlayRoute(name: string): boolean {
 interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: OverlayRender<unknown>;
-  options: BottomSheetOptions;
+  options: BottomSheetOptions & DialogOptions;
   resolve: (value: unknown) => void;
   settled: boolean;
   routeKey?: string;
@@ -97,7 +103,7 @@ function removeOverlayRoute(routeKey: string | undefined): void {
 function show<T>(
   kind: OverlayEntry['kind'],
   render: OverlayRender<T>,
-  options: BottomSheetOptions,
+  options: BottomSheetOptions & DialogOptions,
 ): Promise<T | undefined> {
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   nextId += 1;
@@ -160,20 +166,38 @@ export function OverlayScreen({ route, navigation }: OverlayScreenProps) {
 
   if (!entry) return null;
   const { options } = entry;
+  const barrierColor = options.barrierColor ?? colorFromArgb(0x8a000000);
+  const barrierID = options.testID ? `${options.testID}-barrier` : 'overlay-barrier';
+  const barrierBlur = options.barrierBlur;
   const barrier = (
     <Pressable
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: options.barrierColor ?? colorFromArgb(0x8a000000) },
-      ]}
+      style={[StyleSheet.absoluteFill, barrierBlur ? null : { backgroundColor: barrierColor }]}
       accessibilityLabel="Dismiss"
-      testID={options.testID ? `${options.testID}-barrier` : 'overlay-barrier'}
+      testID={barrierID}
       onPress={() => {
         if (options.barrierDismissible ?? true) close(undefined);
       }}
-    />
+    >
+      {barrierBlur ? (
+        <VantelBlur
+          sigma={barrierBlur.sigma}
+          sigmaY={barrierBlur.sigmaY}
+          tint={barrierColor}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          testID={`${barrierID}-blur`}
+        />
+      ) : null}
+    </Pressable>
   );
 
+  if (entry.kind === 'dialog' && options.fullScreen) {
+    return (
+      <View style={styles.fill} testID={options.testID}>
+        {entry.render(close)}
+      </View>
+    );
+  }
   if (entry.kind === 'dialog') {
     return (
       <View style={styles.fill} testID={options.testID} pointerEvents="box-none">

@@ -1,6 +1,6 @@
 import { ImageBackground, Image, StyleSheet, Text, View } from 'react-native';
 
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { coverImageStyle, UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
@@ -18,6 +18,7 @@ export function WelcomePageWidget() {
       <ImageBackground
         testID="page-WelcomePage"
         source={require('../../../assets/images/Splash_Screen_Background.png')}
+        imageStyle={coverImageStyle}
         style={[styles.fill, { backgroundColor: '#FFFFFF' }]}
         resizeMode="stretch"
       >

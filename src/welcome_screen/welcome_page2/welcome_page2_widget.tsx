@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { coverImageStyle, UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { VTBackGuard } from '../../vantel/vantel_back_guard';
@@ -31,6 +31,7 @@ export function WelcomePage2Widget() {
         <ImageBackground
           testID="page-WelcomePage2"
           source={require('../../../assets/images/WelcomePage-2.1.jpg')}
+          imageStyle={coverImageStyle}
           style={styles.fill}
           resizeMode="cover"
           blurRadius={2}
