@@ -18,7 +18,12 @@ import {
   parseBucketId,
   parseObjectName,
 } from './paths';
-import { checkObjectToken, signObjectToken, UPLOAD_URL_SECONDS } from './signed';
+import {
+  checkObjectToken,
+  signObjectToken,
+  type SignedPayload,
+  UPLOAD_URL_SECONDS,
+} from './signed';
 
 const DEFAULT_SIZE_LIMIT = 50 * 1024 * 1024;
 const JSON_LIMIT = 1024 * 1024;
@@ -693,12 +698,7 @@ async function signObjects(c: Ctx, bucketId: string): Promise<void> {
   sendJson(c.res, 200, out);
 }
 
-async function tokenFor(
-  c: Ctx,
-  url: URL,
-  bucketId: string,
-  name: string,
-): Promise<{ owner?: string; upsert?: boolean }> {
+async function tokenFor(c: Ctx, url: URL, bucketId: string, name: string): Promise<SignedPayload> {
   const token = url.searchParams.get('token');
   if (!token) {
     throw new StorageError(
@@ -725,7 +725,8 @@ async function serveSigned(c: Ctx, url: URL, bucketId: string, name: string): Pr
 
 /**
  * An upload URL for one object name. The caller's rights are tried now, with a row that is rolled
- * back; the upload itself later carries the caller as the object's owner.
+ * back; the upload itself is written later as the same caller, so the object rules decide again
+ * then, against the rows as they are by that time.
  */
 async function signUpload(c: Ctx, bucketId: string, name: string): Promise<void> {
   // The client posts an empty JSON body; nothing in it is read.
@@ -739,14 +740,45 @@ async function signUpload(c: Ctx, bucketId: string, name: string): Promise<void>
   });
   const url = `${bucketId}/${name}`;
   const owner = typeof c.claims.sub === 'string' ? c.claims.sub : undefined;
-  const token = await signObjectToken(c.ctx.jwtSecret, { url, owner, upsert }, UPLOAD_URL_SECONDS);
+  const sid = typeof c.claims.session_id === 'string' ? c.claims.session_id : undefined;
+  const token = await signObjectToken(
+    c.ctx.jwtSecret,
+    { url, owner, upsert, signer: c.claims.role, sid },
+    UPLOAD_URL_SECONDS,
+  );
   sendJson(c.res, 200, { url: `/object/upload/sign/${url}?token=${token}`, token });
 }
 
-/** The upload a signed upload URL admits, written in the name of the member who asked for it. */
+const signerEnded = () =>
+  new StorageError(401, 'Unauthorized', 'The session of this upload URL has ended');
+
+/** The caller who asked for an upload URL, as long as their session and account still stand. */
+async function signerClaims(c: Ctx, payload: SignedPayload): Promise<Claims> {
+  // URLs made before the signer was recorded carry only the member.
+  const role = payload.signer ?? (payload.owner ? 'authenticated' : 'anon');
+  if (role !== 'authenticated') return { role };
+  if (!payload.owner) throw signerEnded();
+  const claims: Claims = {
+    role,
+    aud: 'authenticated',
+    sub: payload.owner,
+    ...(payload.sid ? { session_id: payload.sid } : {}),
+  };
+  if (!(await c.ctx.sessionAlive(claims))) throw signerEnded();
+  if (!payload.sid) {
+    // No session to end (a token minted by server code): the account itself must still exist.
+    const { rows } = await c.ctx.adminPool.query('select 1 from auth.users where id::text = $1', [
+      payload.owner,
+    ]);
+    if (rows.length === 0) throw signerEnded();
+  }
+  return claims;
+}
+
+/** The upload a signed upload URL admits, written as the caller who asked for it. */
 async function uploadSigned(c: Ctx, url: URL, bucketId: string, name: string): Promise<void> {
   const payload = await tokenFor(c, url, bucketId, name);
-  const claims: Claims = { role: 'service_role', ...(payload.owner ? { sub: payload.owner } : {}) };
+  const claims = await signerClaims(c, payload);
   return upload({ ...c, claims }, bucketId, name, payload.upsert === true);
 }
 
