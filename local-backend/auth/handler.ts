@@ -147,14 +147,24 @@ function throttleClient(
 }
 
 /**
- * Counts a sign-in for its client; an address that met too many wrong passwords takes no
- * attempt (not even the right one) until its window has passed.
+ * Counts a sign-in for its client. An address that met too many wrong passwords takes no attempt
+ * (not even the right one) from a client that sent one of them, until the window has passed;
+ * a client without a failure for it is still heard, so nobody can lock a member out from afar.
+ * Returns what a right password takes back.
  */
-function throttleSignIn(ctx: BackendContext, req: IncomingMessage, email: string): void {
+function throttleSignIn(ctx: BackendContext, req: IncomingMessage, email: string): () => void {
   throttleClient(ctx, req, 'signInClient');
+  const t = throttles(ctx);
+  const pair = `${clientOf(req)}\n${email}`;
+  const wait = t.failedSignInAddress.wait(email);
+  if (wait && t.failedSignInPair.wait(pair)) throw overRate(wait);
   // Counted as wrong until it is proven right, so a burst cannot outrun the count.
-  const wait = throttles(ctx).failedSignInAddress.take(email);
-  if (wait) throw overRate(wait);
+  t.failedSignInAddress.count(email);
+  t.failedSignInPair.count(pair);
+  return () => {
+    t.failedSignInAddress.release(email);
+    t.failedSignInPair.release(pair);
+  };
 }
 
 /** Mail goes out at a bounded rate per client, and at most once a minute to one address. */
@@ -430,7 +440,7 @@ async function grantPassword(
   const email = str(body.email)?.trim().toLowerCase();
   const password = str(body.password);
   if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
-  throttleSignIn(ctx, req, email);
+  const proven = throttleSignIn(ctx, req, email);
   const found = await ctx.adminPool.query<UserRow>(
     'select * from auth.users where lower(email) = $1 and deleted_at is null order by created_at limit 1',
     [email],
@@ -438,7 +448,7 @@ async function grantPassword(
   const user = found.rows[0];
   const ok = await verifyPassword(ctx.adminPool, password, user?.encrypted_password);
   if (!user || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
-  throttles(ctx).failedSignInAddress.release(email);
+  proven();
   if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
   if (user.banned_until && user.banned_until.getTime() > Date.now()) {
     throw authError(400, 'user_banned', 'User is banned');

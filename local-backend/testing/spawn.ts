@@ -14,6 +14,8 @@ export interface SpawnOptions {
   seed?: boolean;
   webDir?: string;
   port?: number;
+  /** The address to listen on (default 127.0.0.1). */
+  host?: string;
   /**
    * The per-client rates on the account endpoints. Off unless asked for: every test signs up
    * its members from this one machine.
@@ -42,6 +44,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
   const options = {
     dataDir,
     port: opts.port ?? 0,
+    host: opts.host,
     migrationsDir: opts.migrationsDir,
     seed: opts.seed ?? false,
     webDir: opts.webDir,
