@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { PoolClient } from 'pg';
 
-import { bearer, checkApiKey, header, HttpError, readBody, sendJson } from '../http';
+import { bearer, checkApiKey, header, HttpError, parseJson, readBody, sendJson } from '../http';
 import { signToken } from '../keys';
 import type { BackendContext, Claims } from '../types';
 import { writeMail } from './outbox';
@@ -104,7 +104,7 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   });
   if (raw.length === 0) return {};
   try {
-    const v: unknown = JSON.parse(raw.toString('utf8'));
+    const v: unknown = parseJson(raw.toString('utf8'));
     if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
   } catch {
     // falls through to the error below

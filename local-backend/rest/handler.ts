@@ -5,7 +5,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Client, type QueryConfig, type QueryResult, type QueryResultRow } from 'pg';
 
 import { RollbackWith } from '../context';
-import { bearer, checkApiKey, header, HttpError, readBody } from '../http';
+import {
+  bearer,
+  checkApiKey,
+  header,
+  HttpError,
+  JsonDepthError,
+  parseJson,
+  readBody,
+} from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { loadCatalogue, type Catalogue, type FnDef, type Relation } from './catalogue';
 import {
@@ -204,8 +212,9 @@ async function jsonPayload(req: IncomingMessage): Promise<unknown> {
   const type = header(req, 'content-type') ?? 'application/json';
   if (!type.includes('json')) throw pgrst(415, 'PGRST102', 'Content-Type not acceptable: ' + type);
   try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
+    return parseJson(raw.toString('utf8'));
+  } catch (e) {
+    if (e instanceof JsonDepthError) throw pgrst(400, 'PGRST102', e.message);
     throw pgrst(400, 'PGRST102', 'Empty or invalid json');
   }
 }
@@ -407,8 +416,9 @@ async function mutate(
 
   const representation = prefer.return === 'representation';
   const object = wantsObject(req);
-  // An upsert that only updated rows created none: 200, as for an update.
-  const upsert = insert && prefer.resolution === 'merge-duplicates';
+  // An upsert that only updated rows created none: 200, as for an update. A view's rows carry no
+  // xmax to tell, so an upsert through a view answers as an insert.
+  const upsert = insert && prefer.resolution === 'merge-duplicates' && rel.kind === 'table';
   // With handling=strict, max-affected bounds an update or delete; past it nothing is changed.
   const max =
     !insert && prefer.handling === 'strict' && prefer.maxAffected !== undefined

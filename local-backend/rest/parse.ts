@@ -179,9 +179,16 @@ export function parseField(text: string): Field {
   return { column, path };
 }
 
+/** Select items of one request: the database takes at most 1664 result columns in all. */
+export const MAX_SELECT_ITEMS = 1000;
+
 export function parseSelect(text: string | null): SelectItem[] {
   if (text === null || text.trim() === '' || text.trim() === '*') return [{ star: true }];
-  return splitTop(text).map((raw) => {
+  const items = splitTop(text);
+  if (items.length > MAX_SELECT_ITEMS) {
+    throw parseError(`A select takes at most ${MAX_SELECT_ITEMS} items`, `${items.length} given`);
+  }
+  return items.map((raw) => {
     const item = raw.trim();
     if (item === '*') return { star: true };
     if (item.includes('(') || item.startsWith('...')) {

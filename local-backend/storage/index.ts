@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { PoolClient } from 'pg';
 
 import { RollbackWith } from '../context';
-import { header, HttpError, readBody as readWholeBody, sendJson } from '../http';
+import { header, HttpError, parseJson, readBody as readWholeBody, sendJson } from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { ReceiveError, receiveUpload, type Received } from './receive';
 import {
@@ -94,7 +94,7 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
   const body = await readBody(req, JSON_LIMIT);
   if (body.length === 0) return {};
   try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
+    const value: unknown = parseJson(body.toString('utf8'));
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       return value as Record<string, unknown>;
     }
@@ -147,7 +147,7 @@ function parseSize(v: unknown): number | null {
 function parseUserMetadata(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null;
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = parseJson(text);
     if (typeof v === 'object' && v !== null && !Array.isArray(v))
       return v as Record<string, unknown>;
   } catch {
