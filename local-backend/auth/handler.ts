@@ -301,10 +301,13 @@ async function userById(
   return r.rows[0] ?? null;
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /** The caller's verified user token and its live session. */
 async function requireUser(
   req: IncomingMessage,
   ctx: BackendContext,
+  accountFirst = false,
 ): Promise<{ claims: Claims; user: UserRow }> {
   const token = bearer(req);
   if (!token) throw authError(401, 'no_authorization', 'This endpoint requires a Bearer token');
@@ -322,11 +325,23 @@ async function requireUser(
   if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
     throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
   }
+  if (!UUID.test(claims.sub)) {
+    throw authError(400, 'bad_jwt', 'invalid claim: sub claim must be a UUID');
+  }
+  // A logout is told first that the account is gone, as the hosted server tells it; elsewhere a
+  // deleted account's token meets its ended session first, which makes the client drop it.
+  let user = accountFirst ? await userById(ctx.adminPool, claims.sub) : null;
+  if (accountFirst && !user) {
+    throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  }
   if (typeof claims.session_id === 'string') {
-    const s = await ctx.adminPool.query(
-      'select 1 from auth.sessions where id = $1 and user_id = $2',
-      [claims.session_id, claims.sub],
-    );
+    // A session id that is no uuid names no session.
+    const s = UUID.test(claims.session_id)
+      ? await ctx.adminPool.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
+          claims.session_id,
+          claims.sub,
+        ])
+      : { rowCount: 0 };
     if (!s.rowCount) {
       throw authError(
         403,
@@ -335,7 +350,7 @@ async function requireUser(
       );
     }
   }
-  const user = await userById(ctx.adminPool, claims.sub);
+  user ??= await userById(ctx.adminPool, claims.sub);
   if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   return { claims, user };
 }
@@ -827,7 +842,7 @@ async function endSessions(ctx: BackendContext, sql: string, params: unknown[]):
 }
 
 async function logout(req: IncomingMessage, url: URL, ctx: BackendContext): Promise<void> {
-  const { claims, user } = await requireUser(req, ctx);
+  const { claims, user } = await requireUser(req, ctx, true);
   const scope = url.searchParams.get('scope') ?? 'global';
   const sid = typeof claims.session_id === 'string' ? claims.session_id : null;
   if (scope === 'local') {

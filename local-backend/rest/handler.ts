@@ -128,6 +128,17 @@ interface Answer {
   status: number;
   body?: string;
   headers: Record<string, string>;
+  /** Rows a function call answered with, which max-affected bounds. */
+  affected?: number;
+}
+
+function maxAffectedExceeded(n: number): HttpError {
+  return pgrst(
+    400,
+    'PGRST124',
+    'Query result exceeds max-affected preference constraint',
+    `The query affects ${n} rows`,
+  );
 }
 
 /** The one statement of a request and how its result becomes the answer. */
@@ -425,14 +436,7 @@ async function mutate(
       ? prefer.maxAffected
       : undefined;
   const answer = (n: number, body: string | undefined, inserted: number): Answer => {
-    if (max !== undefined && n > max) {
-      throw pgrst(
-        400,
-        'PGRST124',
-        'Query result exceeds max-affected preference constraint',
-        `The query affects ${n} rows`,
-      );
-    }
+    if (max !== undefined && n > max) throw maxAffectedExceeded(n);
     const headers: Record<string, string> = { 'Content-Range': `*/${prefer.count ? n : '*'}` };
     if (insert) headers['Content-Range'] = prefer.count ? `*/${n}` : '*/*';
     const created = insert && !(upsert && n > 0 && inserted === 0);
@@ -550,7 +554,7 @@ async function callFunction(
     ')';
 
   if (fn.returns === 'void') {
-    return plan(`select ${call}`, p.values, () => ({ status: 204, headers: {} }));
+    return plan(`select ${call}`, p.values, () => ({ status: 204, headers: {}, affected: 1 }));
   }
   if (fn.returns === 'scalar' && !fn.returnsSet) {
     // One value is one row: counted as such when a count is asked for.
@@ -558,6 +562,7 @@ async function callFunction(
       status: 200,
       body: head ? undefined : r.rows[0]!.body,
       headers: { 'Content-Range': prefer.count ? '0-0/1' : '0-0/*' },
+      affected: 1,
     }));
   }
   if (fn.returns === 'scalar') {
@@ -573,6 +578,7 @@ async function callFunction(
           r.rows[0]!.total !== undefined ? Number(r.rows[0]!.total) : null,
         ),
       },
+      affected: r.rows[0]!.n,
     }));
   }
   const shape: Shape = { name: fn.name, has: (c) => fn.outColumns.includes(c) };
@@ -583,7 +589,12 @@ async function callFunction(
     return plan<{ body: string | null }>(
       `select to_json(_t)::text as body from (${read}) _t`,
       p.values,
-      (r) => ({ status: 200, body: head ? undefined : (r.rows[0]?.body ?? 'null'), headers: {} }),
+      (r) => ({
+        status: 200,
+        body: head ? undefined : (r.rows[0]?.body ?? 'null'),
+        headers: {},
+        affected: r.rows.length,
+      }),
     );
   }
   const count = !!prefer.count;
@@ -601,6 +612,7 @@ async function callFunction(
         headers: {
           'Content-Range': contentRange(q.offset ?? 0, row.n, count ? Number(row.total) : null),
         },
+        affected: row.n,
       };
     },
     // A function called by POST may write before the single-object check refuses.
@@ -693,6 +705,20 @@ export async function createRest(
         if (!['GET', 'HEAD', 'POST'].includes(method))
           throw pgrst(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
         step = await callFunction(catalogue, name, req, params, prefer, head, member);
+        const max = prefer.handling === 'strict' ? prefer.maxAffected : undefined;
+        if (max !== undefined) {
+          // Checked inside the call's transaction, so that a call past the bound changes nothing.
+          const inner = step;
+          step = {
+            ...inner,
+            atomic: true,
+            answer(result) {
+              const a = inner.answer(result);
+              if ((a.affected ?? 0) > max) throw maxAffectedExceeded(a.affected ?? 0);
+              return a;
+            },
+          };
+        }
       } else {
         const name = decodeURIComponent(rest);
         if (!name || name.includes('/'))

@@ -1,6 +1,7 @@
 // /storage/v1: buckets and objects are rows of the storage schema, the bytes are files under the
 // data folder. Every object row is written as the caller, so the object rules of the migrations
 // decide; the bytes are moved into place only inside the transaction that wrote the row.
+import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -8,7 +9,7 @@ import path from 'node:path';
 import type { PoolClient } from 'pg';
 
 import { RollbackWith } from '../context';
-import { header, HttpError, parseJson, readBody as readWholeBody, sendJson } from '../http';
+import { bearer, header, HttpError, parseJson, readBody as readWholeBody, sendJson } from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { ReceiveError, receiveUpload, type Received } from './receive';
 import {
@@ -213,6 +214,7 @@ interface ObjectColumns {
   ownerUuid: boolean;
   ownerId: boolean;
   userMetadata: boolean;
+  version: boolean;
 }
 
 const columnsCache = new WeakMap<BackendContext, Promise<ObjectColumns>>();
@@ -233,6 +235,7 @@ function objectColumns(ctx: BackendContext): Promise<ObjectColumns> {
           ownerUuid: byName.get('owner') === 'uuid',
           ownerId: byName.has('owner_id'),
           userMetadata: byName.has('user_metadata'),
+          version: byName.has('version'),
         };
       });
     p.catch(() => columnsCache.delete(ctx));
@@ -302,6 +305,11 @@ async function rowValues(
   if (cols.userMetadata) {
     setCols.push('user_metadata');
     values.push(userMetadata ? JSON.stringify(userMetadata) : null);
+  }
+  if (cols.version) {
+    // Every write of an object is a new version of it.
+    setCols.push('version');
+    values.push(randomUUID());
   }
   return { setCols, values };
 }
@@ -614,17 +622,28 @@ async function listObjects(c: Ctx, bucketId: string): Promise<void> {
 }
 
 async function objectInfo(c: Ctx, bucketId: string, name: string): Promise<void> {
-  const row = await visibleObject(c, bucketId, name);
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<ObjectRow & { version: string | null; user_metadata: unknown }>(
+      `select ${OBJECT_FIELDS}, version, user_metadata from storage.objects
+        where bucket_id = $1 and name = $2`,
+      [bucketId, name],
+    );
+    return r.rows;
+  });
+  const row = rows[0];
+  if (!row) throw notFound();
   const meta = row.metadata ?? {};
+  // The object's own metadata is what its uploader gave; size and type have fields of their own.
   sendJson(c.res, 200, {
     id: row.id,
     name: row.name,
+    version: row.version,
     bucket_id: row.bucket_id,
     size: meta.size ?? null,
     content_type: meta.mimetype ?? null,
     cache_control: meta.cacheControl ?? null,
     etag: meta.eTag ?? null,
-    metadata: meta,
+    metadata: row.user_metadata ?? null,
     last_modified: row.updated_at,
     created_at: row.created_at,
   });
@@ -930,6 +949,7 @@ const ROUTE_WORDS = new Set([
   'authenticated',
   'info',
   'list',
+  'list-v2',
   'move',
   'copy',
 ]);
@@ -938,6 +958,16 @@ const ROUTE_WORDS = new Set([
 function tokenRoute(method: string, rest: string): boolean {
   if (method === 'GET' || method === 'HEAD') return rest.startsWith('object/sign/');
   return method === 'PUT' && rest.startsWith('object/upload/sign/');
+}
+
+/** Public objects, which their public URL serves to anyone. */
+function publicRoute(method: string, rest: string): boolean {
+  return (method === 'GET' || method === 'HEAD') && rest.startsWith('object/public/');
+}
+
+/** Whether a request names its caller: an access token or an API key. */
+function named(req: IncomingMessage): boolean {
+  return bearer(req) !== undefined || header(req, 'apikey') !== undefined;
 }
 
 /** Whether a request may change objects or buckets (listing and signing a download only read). */
@@ -1036,9 +1066,13 @@ async function route(c: Ctx, url: URL): Promise<void> {
 export const handleStorage: Handler = async (req, res, url, ctx) => {
   try {
     const rest = rawRest(req).replace(/^\/+/, '');
-    const claims = tokenRoute(req.method ?? 'GET', rest)
-      ? ({ role: 'anon' } as const)
-      : await ctx.claimsOf(req);
+    const byToken = tokenRoute(req.method ?? 'GET', rest);
+    // Only public objects and signed URLs are served to a request that names no caller at all.
+    if (!byToken && !publicRoute(req.method ?? 'GET', rest) && !named(req)) {
+      req.resume();
+      throw new StorageError(401, 'Unauthorized', 'No API key or token found in request');
+    }
+    const claims = byToken ? ({ role: 'anon' } as const) : await ctx.claimsOf(req);
     if (!claims) {
       req.resume();
       throw new StorageError(401, 'Unauthorized', 'Invalid or expired token');
