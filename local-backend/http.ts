@@ -160,6 +160,35 @@ export function hostAllowed(req: IncomingMessage, publicUrl: string): boolean {
   return hostsFor(publicUrl).has(host.toLowerCase());
 }
 
+/**
+ * An error that says the database cannot be reached or has just gone away (not a refusal of the
+ * statement): the request is answered 503, as for any service that is down for a moment.
+ */
+export function databaseUnavailable(e: unknown): boolean {
+  const err = e as { code?: unknown; syscall?: unknown; message?: unknown } | null;
+  if (!err || typeof err !== 'object') return false;
+  const code = typeof err.code === 'string' ? err.code : '';
+  if (/^(08|57P0[123])/.test(code)) return true;
+  if (err.syscall === 'connect' && ['ECONNREFUSED', 'ENOENT', 'ECONNRESET'].includes(code)) {
+    return true;
+  }
+  if (code === 'ECONNRESET' || code === 'EPIPE') return true;
+  const message = typeof err.message === 'string' ? err.message : '';
+  return (
+    !code &&
+    /Connection terminated|Client has encountered a connection error|timeout exceeded when trying to connect/.test(
+      message,
+    )
+  );
+}
+
+export const DATABASE_UNAVAILABLE = {
+  code: 'PGRST000',
+  details: null,
+  hint: null,
+  message: 'The database is not reachable at the moment',
+};
+
 export const MISDIRECTED = {
   code: 'misdirected',
   details: null,

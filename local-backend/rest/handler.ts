@@ -8,6 +8,8 @@ import { RollbackWith } from '../context';
 import {
   bearer,
   checkApiKey,
+  DATABASE_UNAVAILABLE,
+  databaseUnavailable,
   header,
   HttpError,
   JsonDepthError,
@@ -646,18 +648,50 @@ export async function createRest(
       });
   };
 
-  // DDL anywhere (migrations, tests) announces itself on this channel.
-  let listener: Client | null = new Client({ connectionString: adminUrl });
-  listener.on('error', () => {});
-  listener.on('notification', (msg) => {
-    if (msg.channel === 'pgrst') {
-      // Plans prepared before the change may name types or columns that are gone.
+  // DDL anywhere (migrations, tests) announces itself on this channel. A lost connection (the
+  // database restarted) is made again, and whatever changed meanwhile is read afresh.
+  let listener: Client | null = null;
+  let closed = false;
+  let retry: NodeJS.Timeout | null = null;
+  const connectListener = async (): Promise<void> => {
+    const c = new Client({ connectionString: adminUrl });
+    const lost = () => {
+      if (listener !== c) return;
+      listener = null;
+      c.end().catch(() => undefined);
+      if (!closed) retry = setTimeout(() => void reconnect(), 1000);
+    };
+    c.on('error', lost);
+    c.on('end', lost);
+    c.on('notification', (msg) => {
+      if (msg.channel === 'pgrst') {
+        // Plans prepared before the change may name types or columns that are gone.
+        ctx.schemaChanged();
+        reload();
+      }
+    });
+    listener = c;
+    try {
+      await c.connect();
+      await c.query('listen pgrst');
+    } catch (e) {
+      if (listener === c) listener = null;
+      await c.end().catch(() => undefined);
+      throw e;
+    }
+  };
+  const reconnect = async (): Promise<void> => {
+    retry = null;
+    if (closed) return;
+    try {
+      await connectListener();
       ctx.schemaChanged();
       reload();
+    } catch {
+      if (!closed) retry = setTimeout(() => void reconnect(), 1000);
     }
-  });
-  await listener.connect();
-  await listener.query('listen pgrst');
+  };
+  await connectListener();
 
   const handle: Handler = async (req: IncomingMessage, res: ServerResponse, url: URL, context) => {
     const method = req.method ?? 'GET';
@@ -750,6 +784,7 @@ export async function createRest(
     } catch (e) {
       if (e instanceof HttpError) throw e;
       if (e instanceof URIError) throw parseError('Malformed percent-encoding in the path');
+      if (databaseUnavailable(e)) throw new HttpError(503, DATABASE_UNAVAILABLE);
       const mapped = dbError(e, claims.role);
       if (mapped) throw mapped;
       throw e;
@@ -780,6 +815,8 @@ export async function createRest(
   return {
     handle,
     async close() {
+      closed = true;
+      if (retry) clearTimeout(retry);
       const l = listener;
       listener = null;
       await l?.end().catch(() => undefined);

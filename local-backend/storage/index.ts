@@ -9,7 +9,15 @@ import path from 'node:path';
 import type { PoolClient } from 'pg';
 
 import { RollbackWith } from '../context';
-import { bearer, header, HttpError, parseJson, readBody as readWholeBody, sendJson } from '../http';
+import {
+  bearer,
+  databaseUnavailable,
+  header,
+  HttpError,
+  parseJson,
+  readBody as readWholeBody,
+  sendJson,
+} from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { ReceiveError, receiveUpload, type Received } from './receive';
 import {
@@ -1089,7 +1097,9 @@ export const handleStorage: Handler = async (req, res, url, ctx) => {
     else {
       const mapped = fromPg(e);
       if (mapped) err = mapped;
-      else {
+      else if (databaseUnavailable(e)) {
+        err = new StorageError(503, 'DatabaseError', 'The database is not reachable at the moment');
+      } else {
         console.error('storage: unexpected failure', e);
         err = new StorageError(500, 'InternalError', 'Internal storage error');
       }

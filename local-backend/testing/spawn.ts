@@ -22,6 +22,8 @@ export interface SpawnOptions {
    */
   clientRateLimits?: boolean;
   statementTimeouts?: { anon: number; authenticated: number };
+  /** Receives the server's error output instead of this process's stderr. */
+  onStderr?: (text: string) => void;
 }
 
 export interface SpawnedBackend {
@@ -32,6 +34,8 @@ export interface SpawnedBackend {
   houseAccountUid?: string;
   dataDir: string;
   pid: number;
+  /** The server process's exit code, once it has ended. */
+  exited: Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -64,7 +68,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     ],
     {
       cwd: root,
-      stdio: ['pipe', 'pipe', 'inherit'],
+      stdio: ['pipe', 'pipe', opts.onStderr ? 'pipe' : 'inherit'],
       env: { ...process.env, DATABASE_URL: process.env.DATABASE_URL ?? '' },
     },
   );
@@ -72,7 +76,14 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     await stopOrphan(path.join(dataDir, 'pg')).catch(() => undefined);
     if (temp) rmSync(dataDir, { recursive: true, force: true });
   };
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  if (opts.onStderr) {
+    child.stderr!.setEncoding('utf8');
+    child.stderr!.on('data', opts.onStderr);
+  }
+  const exitCode = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  const exited = exitCode.then(() => undefined);
 
   const info = await new Promise<Omit<SpawnedBackend, 'stop' | 'dataDir' | 'pid'>>(
     (resolve, reject) => {
@@ -108,6 +119,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     ...info,
     dataDir,
     pid: child.pid ?? 0,
+    exited: exitCode,
     stop() {
       stopped ??= (async () => {
         if (child.exitCode === null) {
