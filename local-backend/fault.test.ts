@@ -1,6 +1,7 @@
 // The embedded database killed under writes: health tells it, the server starts the database
 // again (and says so in one line) or ends with one line when it cannot, and every write it
 // acknowledged is still there.
+import { type ChildProcess, spawn } from 'node:child_process';
 import { readFileSync, renameSync } from 'node:fs';
 import path from 'node:path';
 
@@ -136,5 +137,80 @@ describe('the embedded database killed where it cannot start again', () => {
     } finally {
       await b.stop();
     }
+  }, 60000);
+});
+
+describe('a database of DATABASE_URL that goes away and comes back', () => {
+  let outside: ChildProcess;
+  let said = '';
+  let b: SpawnedBackend;
+  let stderr = '';
+  const told = async (word: string) => {
+    const deadline = Date.now() + 30000;
+    while (!said.includes(word)) {
+      if (Date.now() > deadline) throw new Error(`the outside database did not say "${word}"`);
+      await sleep(50);
+    }
+    said = said.replace(word, '');
+  };
+  beforeAll(async () => {
+    outside = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'testing', 'outside-db.ts')],
+      { cwd: path.resolve(__dirname, '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    outside.stdout!.setEncoding('utf8');
+    outside.stdout!.on('data', (d: string) => (said += d));
+    await told('ready ');
+    const url = said.split('\n')[0]!.trim();
+    said = '';
+    b = await spawnBackend({
+      migrationsDir: fixtures,
+      databaseUrl: url,
+      onStderr: (t) => (stderr += t),
+    });
+  }, 60000);
+  afterAll(async () => {
+    await b?.stop();
+    if (outside && outside.exitCode === null) {
+      const gone = new Promise((r) => outside.once('exit', r));
+      outside.stdin!.end();
+      await gone;
+    }
+  });
+
+  const untilHealth = async (status: number) => {
+    const deadline = Date.now() + 20000;
+    while ((await health(b)) !== status && Date.now() < deadline) await sleep(100);
+    return health(b);
+  };
+
+  it('is told by health and in one line, and served again once it is back', async () => {
+    expect(await health(b)).toBe(200);
+    outside.stdin!.write('stop\n');
+    await told('stopped');
+    expect(await untilHealth(503)).toBe(503);
+    const down = await nodeFetch(`${b.url}/rest/v1/notes`, { headers: { apikey: b.anonKey } });
+    expect(down.status).toBe(503);
+
+    outside.stdin!.write('start\n');
+    await told('started');
+    expect(await untilHealth(200)).toBe(200);
+    const write = await nodeFetch(`${b.url}/rest/v1/notes`, {
+      method: 'POST',
+      headers: {
+        apikey: b.serviceKey,
+        authorization: `Bearer ${b.serviceKey}`,
+        'content-type': 'application/json',
+      },
+      body: JSON.stringify({ body: 'after the outage' }),
+    });
+    expect(write.status).toBe(201);
+    // Each change of state is told once, however many requests met it.
+    for (let i = 0; i < 50 && !stderr.includes('answers again'); i++) await sleep(100);
+    expect(stderr.trim().split('\n')).toEqual([
+      'local-backend: the database does not answer; requests fail until it is back',
+      'local-backend: the database answers again',
+    ]);
   }, 60000);
 });

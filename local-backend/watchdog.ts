@@ -85,26 +85,27 @@ export function watchDatabase(
     );
   });
 
-  // An outside database is only watched: its own server restarts it.
-  const timer = engine.embedded
-    ? null
-    : setInterval(() => {
-        void ping().then((ok) => {
-          if (closed) return;
-          if (!ok && state === 'up') {
-            state = 'down';
-            log('local-backend: the database does not answer; requests fail until it is back');
-          } else if (ok && state === 'down') {
-            state = 'up';
-            log('local-backend: the database answers again');
-          }
-        });
-      }, PROBE_MS);
+  // An outside database is only watched (its own server restarts it): every probe, and every
+  // health check, tells its state, and each change of state is told once.
+  const observe = (ok: boolean) => {
+    if (closed || engine.embedded) return;
+    if (!ok && state === 'up') {
+      state = 'down';
+      log('local-backend: the database does not answer; requests fail until it is back');
+    } else if (ok && state === 'down') {
+      state = 'up';
+      log('local-backend: the database answers again');
+    }
+  };
+  const timer = engine.embedded ? null : setInterval(() => void ping().then(observe), PROBE_MS);
   timer?.unref();
 
   return {
     async answers() {
-      return state === 'up' && (await ping());
+      if (state === 'restarting' || state === 'lost') return false;
+      const ok = await ping();
+      observe(ok);
+      return ok && state === 'up';
     },
     lost,
     close() {

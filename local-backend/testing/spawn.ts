@@ -22,6 +22,8 @@ export interface SpawnOptions {
    */
   clientRateLimits?: boolean;
   statementTimeouts?: { anon: number; authenticated: number };
+  /** An existing PostgreSQL server (superuser URL) instead of the embedded one. */
+  databaseUrl?: string;
   /** Receives the server's error output instead of this process's stderr. */
   onStderr?: (text: string) => void;
 }
@@ -49,6 +51,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     dataDir,
     port: opts.port ?? 0,
     host: opts.host,
+    databaseUrl: opts.databaseUrl,
     migrationsDir: opts.migrationsDir,
     seed: opts.seed ?? false,
     webDir: opts.webDir,
