@@ -197,9 +197,12 @@ create table if not exists storage.buckets (
 -- read as those routes. Rows already there are left as they are (not valid).
 do $$
 begin
-  if not exists (select 1 from pg_constraint where conname = 'buckets_id_not_route_word') then
+  if not exists (select 1 from pg_constraint where conname = 'buckets_id_not_route_word'
+                 and pg_get_constraintdef(oid) like '%list-v2%') then
+    alter table storage.buckets drop constraint if exists buckets_id_not_route_word;
     alter table storage.buckets add constraint buckets_id_not_route_word
-      check (id not in ('sign', 'upload', 'public', 'authenticated', 'info', 'list', 'move', 'copy'))
+      check (id not in ('sign', 'upload', 'public', 'authenticated', 'info', 'list', 'list-v2',
+                        'move', 'copy'))
       not valid;
   end if;
 end

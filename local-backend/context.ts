@@ -90,6 +90,62 @@ class CallerGate {
   }
 }
 
+/**
+ * Connections of a pool that members' statements may fill together: the rest of the pool is kept
+ * for a member or visitor with no statement running, so that however many accounts run slow
+ * statements at once, another caller's read still finds a connection.
+ */
+const RESERVED_CONNECTIONS = 4;
+
+class MemberLane {
+  private held = 0;
+  private readonly byCaller = new Map<string, number>();
+  private readonly queue: { key: string; go: () => void }[] = [];
+
+  constructor(
+    private readonly shared: number,
+    private readonly all: number,
+  ) {}
+
+  private fits(key: string): boolean {
+    if (this.held < this.shared) return true;
+    return this.held < this.all && !this.byCaller.has(key);
+  }
+
+  private take(key: string): void {
+    this.held += 1;
+    this.byCaller.set(key, (this.byCaller.get(key) ?? 0) + 1);
+  }
+
+  async enter(key: string): Promise<void> {
+    if (this.fits(key)) {
+      this.take(key);
+      return;
+    }
+    await new Promise<void>((go) => this.queue.push({ key, go }));
+  }
+
+  leave(key: string): void {
+    this.held -= 1;
+    const n = (this.byCaller.get(key) ?? 1) - 1;
+    if (n > 0) this.byCaller.set(key, n);
+    else this.byCaller.delete(key);
+    for (let i = 0; i < this.queue.length;) {
+      const w = this.queue[i]!;
+      if (this.fits(w.key)) {
+        this.queue.splice(i, 1);
+        this.take(w.key);
+        w.go();
+      } else i++;
+    }
+  }
+}
+
+function laneFor(pool: Pool): MemberLane {
+  const size = pool.options.max ?? 10;
+  return new MemberLane(Math.max(1, size - RESERVED_CONNECTIONS), size);
+}
+
 /** Prepared statements kept per connection; the least recently used is deallocated. */
 const PREPARED_PER_CONNECTION = 100;
 
@@ -153,13 +209,29 @@ export function createContext(init: ContextInit): BackendContext {
   const callerKey = (claims: Claims) =>
     `${claims.role}:${typeof claims.sub === 'string' ? claims.sub : ''}`;
 
-  async function gated<T>(claims: Claims, fn: () => Promise<T>): Promise<T> {
+  const lanes = new Map<Pool, MemberLane>();
+  const laneOf = (pool: Pool) => {
+    let lane = lanes.get(pool);
+    if (!lane) {
+      lane = laneFor(pool);
+      lanes.set(pool, lane);
+    }
+    return lane;
+  };
+
+  async function gated<T>(claims: Claims, pool: Pool, fn: () => Promise<T>): Promise<T> {
     const limit = CALLER_CONCURRENCY[claims.role] ?? 1;
     if (limit === Number.POSITIVE_INFINITY) return fn();
     const key = callerKey(claims);
     await gate.enter(key, limit);
+    const lane = laneOf(pool);
     try {
-      return await fn();
+      await lane.enter(key);
+      try {
+        return await fn();
+      } finally {
+        lane.leave(key);
+      }
     } finally {
       gate.leave(key);
     }
@@ -220,7 +292,7 @@ export function createContext(init: ContextInit): BackendContext {
     const role = claims.role;
     const begin = (readOnly ? READ_ONLY_ROLE_SQL : ROLE_SQL)[role];
     if (!begin) throw new Error('unknown role');
-    return gated(claims, () => runAsNow(init.pool, claims, fn, begin));
+    return gated(claims, init.pool, () => runAsNow(init.pool, claims, fn, begin));
   }
 
   async function runAsNow<T>(
@@ -269,7 +341,7 @@ export function createContext(init: ContextInit): BackendContext {
     fn: (client: PoolClient) => Promise<T>,
   ): Promise<T> {
     if (!ROLE_SQL[claims.role]) throw new Error('unknown role');
-    return gated(claims, () => withSessionNow(claims, readOnly, fn));
+    return gated(claims, init.restPool, () => withSessionNow(claims, readOnly, fn));
   }
 
   async function withSessionNow<T>(

@@ -1,6 +1,6 @@
 // The database engine: an embedded PostgreSQL in the data folder, or an existing server when
 // DATABASE_URL (or `databaseUrl`) is given.
-import { execFileSync } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -21,8 +21,29 @@ export interface Engine {
   localUrlFor(user: string, password: string): string;
   /** adminUrl over the same socket. */
   localAdminUrl: string;
+  /** Whether this server runs the database itself (else it is DATABASE_URL's). */
+  embedded: boolean;
+  /**
+   * Called each time the embedded database ends without stop() (killed, crashed), with how it
+   * ended. The folder and port stay this engine's: restart() starts it again there.
+   */
+  onExit(listener: (how: string) => void): void;
+  /** Starts the embedded database again after it ended; rejects when it cannot. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 }
+
+/** The library keeps the server's process to itself; its end is what tells a crash. */
+function processOf(pg: EmbeddedPostgres): ChildProcess | undefined {
+  return (pg as unknown as { process?: ChildProcess }).process;
+}
+
+/** Forgets a database process that already ended, so that stopping it later does not wait on it. */
+function forgetProcess(pg: EmbeddedPostgres): void {
+  (pg as unknown as { process?: ChildProcess }).process = undefined;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -88,6 +109,9 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
       urlFor,
       localAdminUrl: opts.databaseUrl,
       localUrlFor: urlFor,
+      embedded: false,
+      onExit() {},
+      restart: () => Promise.reject(new Error('the database is not run by this server')),
       async stop() {},
     };
   }
@@ -119,9 +143,11 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
         '-c',
         `unix_socket_directories=${runDir}`,
         // Only throw-away folders trade durability for speed: a persistent database needs full
-        // page images to survive a crash halfway through a page write.
+        // page images to survive a crash halfway through a page write. Even a throw-away one
+        // writes each commit out before answering it, so a killed server loses no write it
+        // acknowledged (only a crash of the machine could).
         ...(opts.ephemeral
-          ? ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off']
+          ? ['-c', 'fsync=off', '-c', 'full_page_writes=off']
           : ['-c', 'full_page_writes=on']),
       ],
       onLog: () => {},
@@ -146,11 +172,12 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
       pg = candidate;
     } catch (e) {
       lastError = e;
-      await candidate.stop().catch(() => undefined);
+      // It has ended already (that is what failed the start): waiting for its end would hang.
+      forgetProcess(candidate);
     }
   }
   if (!pg) throw new Error(`PostgreSQL did not start: ${String(lastError ?? 'exited early')}`);
-  const running = pg;
+  let running: EmbeddedPostgres = pg;
 
   const urlFor = (user: string, password: string) =>
     `postgres://${encodeURIComponent(user)}:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`;
@@ -159,11 +186,50 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
     `postgres://${encodeURIComponent(user)}:${encodeURIComponent(password)}@localhost/postgres` +
     `?host=${encodeURIComponent(runDir)}&port=${port}`;
   let stopped = false;
+  const exitListeners: ((how: string) => void)[] = [];
+  const watch = (instance: EmbeddedPostgres) => {
+    processOf(instance)?.once('exit', (code, signal) => {
+      if (stopped || instance !== running) return;
+      forgetProcess(instance);
+      const how = signal ? `killed by ${signal}` : `exit code ${code}`;
+      for (const l of exitListeners) l(how);
+    });
+  };
+  watch(running);
+
   return {
     adminUrl: urlFor('postgres', opts.password),
     urlFor,
     localUrlFor,
     localAdminUrl: localUrlFor('postgres', opts.password),
+    embedded: true,
+    onExit(listener) {
+      exitListeners.push(listener);
+    },
+    async restart() {
+      // The ended server's own processes let go of the folder within moments; until they have,
+      // a new server refuses to start on it.
+      let failure: unknown;
+      for (let attempt = 0; attempt < 20 && !stopped; attempt++) {
+        const candidate = makePg(port);
+        try {
+          await candidate.start();
+          running = candidate;
+          watch(candidate);
+          return;
+        } catch (e) {
+          failure = e;
+          forgetProcess(candidate);
+          await sleep(250);
+        }
+      }
+      if (stopped) throw new Error('the server is stopping');
+      throw new Error(
+        failure instanceof Error
+          ? failure.message
+          : `PostgreSQL did not start in ${path.join(opts.dataDir, 'pg')}`,
+      );
+    },
     async stop() {
       if (stopped) return;
       stopped = true;

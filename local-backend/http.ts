@@ -49,6 +49,38 @@ export function sendText(
 
 export const MAX_JSON_BODY = 1024 * 1024;
 
+/** How deep a client's JSON may nest: far past any real body, well short of any stack. */
+export const MAX_JSON_DEPTH = 256;
+
+export class JsonDepthError extends SyntaxError {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+}
+
+/**
+ * JSON.parse for what clients send: a body nested deeper than MAX_JSON_DEPTH is refused before it
+ * is parsed, since every later walk over it (serialising, the database's own JSON parser) recurses.
+ */
+export function parseJson(text: string): unknown {
+  const [QUOTE, BACKSLASH, OPEN_ARRAY, CLOSE_ARRAY, OPEN_OBJECT, CLOSE_OBJECT] = [
+    34, 92, 91, 93, 123, 125,
+  ];
+  let depth = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (quoted) {
+      if (ch === BACKSLASH) i++;
+      else if (ch === QUOTE) quoted = false;
+    } else if (ch === QUOTE) quoted = true;
+    else if (ch === OPEN_ARRAY || ch === OPEN_OBJECT) {
+      if (++depth > MAX_JSON_DEPTH) throw new JsonDepthError();
+    } else if (ch === CLOSE_ARRAY || ch === CLOSE_OBJECT) depth--;
+  }
+  return JSON.parse(text);
+}
+
 /** Reads the whole body, refusing more than `limit` bytes with 413. */
 export function readBody(req: IncomingMessage, limit = MAX_JSON_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -127,6 +159,35 @@ export function hostAllowed(req: IncomingMessage, publicUrl: string): boolean {
   if (!host) return false;
   return hostsFor(publicUrl).has(host.toLowerCase());
 }
+
+/**
+ * An error that says the database cannot be reached or has just gone away (not a refusal of the
+ * statement): the request is answered 503, as for any service that is down for a moment.
+ */
+export function databaseUnavailable(e: unknown): boolean {
+  const err = e as { code?: unknown; syscall?: unknown; message?: unknown } | null;
+  if (!err || typeof err !== 'object') return false;
+  const code = typeof err.code === 'string' ? err.code : '';
+  if (/^(08|57P0[123])/.test(code)) return true;
+  if (err.syscall === 'connect' && ['ECONNREFUSED', 'ENOENT', 'ECONNRESET'].includes(code)) {
+    return true;
+  }
+  if (code === 'ECONNRESET' || code === 'EPIPE') return true;
+  const message = typeof err.message === 'string' ? err.message : '';
+  return (
+    !code &&
+    /Connection terminated|Client has encountered a connection error|timeout exceeded when trying to connect/.test(
+      message,
+    )
+  );
+}
+
+export const DATABASE_UNAVAILABLE = {
+  code: 'PGRST000',
+  details: null,
+  hint: null,
+  message: 'The database is not reachable at the moment',
+};
 
 export const MISDIRECTED = {
   code: 'misdirected',

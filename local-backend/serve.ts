@@ -15,7 +15,7 @@ async function main(): Promise<void> {
       .then(() => {
         // Let the event loop drain rather than exit at once, so no exit hook is cut short.
         process.stdin.destroy();
-        setTimeout(() => process.exit(0), 2000).unref();
+        setTimeout(() => process.exit(), 2000).unref();
       });
     return stopping;
   };
@@ -26,7 +26,13 @@ async function main(): Promise<void> {
   process.stdin.on('end', () => void stop());
   process.on('SIGTERM', () => void stop());
   process.on('SIGINT', () => void stop());
-  const { stop: _omit, ...info } = backend;
+  // The database is gone for good: say so in one line and end with a failure.
+  void backend.lost.then((line) => {
+    console.error(line);
+    process.exitCode = 1;
+    void stop();
+  });
+  const { stop: _omit, lost: _lost, ...info } = backend;
   process.stdout.write(READY + JSON.stringify(info) + '\n');
 }
 

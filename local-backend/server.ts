@@ -11,7 +11,16 @@ import { type SessionCheck, watchSessions } from './auth/sessions';
 import { createContext } from './context';
 import { startEngine, type Engine } from './engine';
 import { handleFunctions } from './functions/index';
-import { CORS_HEADERS, crossSite, hostAllowed, HttpError, MISDIRECTED, sendJson } from './http';
+import {
+  CORS_HEADERS,
+  crossSite,
+  DATABASE_UNAVAILABLE,
+  databaseUnavailable,
+  hostAllowed,
+  HttpError,
+  MISDIRECTED,
+  sendJson,
+} from './http';
 import { apiKeys, loadSecrets } from './keys';
 import { lockDataFolder } from './lock';
 import { applyMigrations, applySeed, bootstrap } from './migrate';
@@ -19,6 +28,7 @@ import { attachRealtime } from './realtime/index';
 import { createRest } from './rest/handler';
 import { handleStorage } from './storage/index';
 import type { RealtimeServer } from './types';
+import { type DatabaseWatch, watchDatabase } from './watchdog';
 import { serveWeb } from './web';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -54,6 +64,11 @@ export interface LocalBackend {
   serviceKey: string;
   adminDbUrl: string;
   houseAccountUid?: string;
+  /**
+   * Settles with one line when the database is gone for good (it stopped and could not be
+   * started again): the process should print it, stop and exit non-zero.
+   */
+  lost: Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -69,10 +84,18 @@ function advertiseKeepAlive(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Keep-Alive', `timeout=${ADVERTISED_KEEP_IDLE_S}`);
 }
 
-function makePool(connectionString: string, max: number): Pool {
-  const pool = new Pool({ connectionString, max, idleTimeoutMillis: 30000 });
+function makePool(connectionString: string, max: number, connectionTimeoutMillis = 0): Pool {
+  const pool = new Pool({
+    connectionString,
+    max,
+    idleTimeoutMillis: 30000,
+    connectionTimeoutMillis,
+  });
   // Idle clients report the server's shutdown as an error; that must not crash the process.
   pool.on('error', () => {});
+  // Nor may a client in use whose connection breaks between statements (the database was
+  // killed): its next statement fails and the client is dropped then.
+  pool.on('connect', (client) => client.on('error', () => {}));
   return pool;
 }
 
@@ -90,12 +113,15 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
   let pool: Pool | null = null;
   let restPool: Pool | null = null;
   let checkPool: Pool | null = null;
+  let healthPool: Pool | null = null;
+  let watch: DatabaseWatch | null = null;
   let server: http.Server | null = null;
   let realtime: RealtimeServer | null = null;
   let stopRest: (() => Promise<void>) | null = null;
   let sessions: SessionCheck | null = null;
 
   const stop = async () => {
+    watch?.close();
     await realtime?.close().catch(() => undefined);
     if (server) {
       const s = server;
@@ -109,6 +135,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     await pool?.end().catch(() => undefined);
     await restPool?.end().catch(() => undefined);
     await checkPool?.end().catch(() => undefined);
+    await healthPool?.end().catch(() => undefined);
     await adminPool?.end().catch(() => undefined);
     await engine?.stop();
     lock.release();
@@ -163,6 +190,10 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
     // REST keeps the caller's settings on its connections, so they are never shared with the rest.
     restPool = makePool(memberUrl, 20);
     checkPool = makePool(memberUrl, 4);
+    // Its own connection, so that a busy server still tells its health at once.
+    healthPool = makePool(engine.localAdminUrl, 1, 2000);
+    watch = watchDatabase(engine, healthPool);
+    const dbWatch = watch;
     await applyMigrations(adminPool, migrationsDir);
     mkdirSync(path.join(dataDir, 'storage'), { recursive: true });
     // The seed writes picture URLs, so it runs once the address is known.
@@ -215,7 +246,12 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       if (p.startsWith('/auth/v1/')) return handleAuth(req, res, url, ctx);
       if (p.startsWith('/storage/v1/')) return handleStorage(req, res, url, ctx);
       if (p.startsWith('/functions/v1/')) return handleFunctions(req, res, url, ctx);
-      if (p === '/_health') return sendJson(res, 200, { status: 'ok' });
+      if (p === '/_health') {
+        req.resume();
+        return (await dbWatch.answers())
+          ? sendJson(res, 200, { status: 'ok' })
+          : sendJson(res, 503, { status: 'unavailable', message: 'The database does not answer' });
+      }
       return serveWeb(req, res, url, webDir);
     };
 
@@ -227,6 +263,11 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
         }
         if (e instanceof HttpError) {
           sendJson(res, e.status, e.body, e.headers);
+          return;
+        }
+        if (databaseUnavailable(e)) {
+          // Told once by the watchdog, not once per request.
+          sendJson(res, 503, DATABASE_UNAVAILABLE);
           return;
         }
         console.error(
@@ -250,6 +291,7 @@ export async function createLocalBackend(options: LocalBackendOptions): Promise<
       serviceKey: keys.serviceKey,
       adminDbUrl: engine.adminUrl,
       houseAccountUid: process.env.EXPO_PUBLIC_HOUSE_ACCOUNT_UID,
+      lost: dbWatch.lost,
       stop,
     };
   } catch (e) {

@@ -54,6 +54,17 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
+  // The database is gone for good: say so in one line and end with a failure.
+  void backend.lost.then((line) => {
+    console.error(line);
+    if (stopping) return;
+    stopping = true;
+    metro?.kill('SIGTERM');
+    process.exitCode = 1;
+    // Left to end on its own once stopped; forced only if something still holds it.
+    setTimeout(() => process.exit(), 5000).unref();
+    void backend.stop().catch(() => undefined);
+  });
 
   try {
     await build;

@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { PoolClient } from 'pg';
 
-import { bearer, checkApiKey, header, HttpError, readBody, sendJson } from '../http';
+import { bearer, checkApiKey, header, HttpError, parseJson, readBody, sendJson } from '../http';
 import { signToken } from '../keys';
 import type { BackendContext, Claims } from '../types';
 import { writeMail } from './outbox';
@@ -104,7 +104,7 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   });
   if (raw.length === 0) return {};
   try {
-    const v: unknown = JSON.parse(raw.toString('utf8'));
+    const v: unknown = parseJson(raw.toString('utf8'));
     if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
   } catch {
     // falls through to the error below
@@ -147,14 +147,24 @@ function throttleClient(
 }
 
 /**
- * Counts a sign-in for its client; an address that met too many wrong passwords takes no
- * attempt (not even the right one) until its window has passed.
+ * Counts a sign-in for its client. An address that met too many wrong passwords takes no attempt
+ * (not even the right one) from a client that sent one of them, until the window has passed;
+ * a client without a failure for it is still heard, so nobody can lock a member out from afar.
+ * Returns what a right password takes back.
  */
-function throttleSignIn(ctx: BackendContext, req: IncomingMessage, email: string): void {
+function throttleSignIn(ctx: BackendContext, req: IncomingMessage, email: string): () => void {
   throttleClient(ctx, req, 'signInClient');
+  const t = throttles(ctx);
+  const pair = `${clientOf(req)}\n${email}`;
+  const wait = t.failedSignInAddress.wait(email);
+  if (wait && t.failedSignInPair.wait(pair)) throw overRate(wait);
   // Counted as wrong until it is proven right, so a burst cannot outrun the count.
-  const wait = throttles(ctx).failedSignInAddress.take(email);
-  if (wait) throw overRate(wait);
+  t.failedSignInAddress.count(email);
+  t.failedSignInPair.count(pair);
+  return () => {
+    t.failedSignInAddress.release(email);
+    t.failedSignInPair.release(pair);
+  };
 }
 
 /** Mail goes out at a bounded rate per client, and at most once a minute to one address. */
@@ -291,10 +301,13 @@ async function userById(
   return r.rows[0] ?? null;
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /** The caller's verified user token and its live session. */
 async function requireUser(
   req: IncomingMessage,
   ctx: BackendContext,
+  accountFirst = false,
 ): Promise<{ claims: Claims; user: UserRow }> {
   const token = bearer(req);
   if (!token) throw authError(401, 'no_authorization', 'This endpoint requires a Bearer token');
@@ -312,11 +325,23 @@ async function requireUser(
   if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
     throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
   }
+  if (!UUID.test(claims.sub)) {
+    throw authError(400, 'bad_jwt', 'invalid claim: sub claim must be a UUID');
+  }
+  // A logout is told first that the account is gone, as the hosted server tells it; elsewhere a
+  // deleted account's token meets its ended session first, which makes the client drop it.
+  let user = accountFirst ? await userById(ctx.adminPool, claims.sub) : null;
+  if (accountFirst && !user) {
+    throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  }
   if (typeof claims.session_id === 'string') {
-    const s = await ctx.adminPool.query(
-      'select 1 from auth.sessions where id = $1 and user_id = $2',
-      [claims.session_id, claims.sub],
-    );
+    // A session id that is no uuid names no session.
+    const s = UUID.test(claims.session_id)
+      ? await ctx.adminPool.query('select 1 from auth.sessions where id = $1 and user_id = $2', [
+          claims.session_id,
+          claims.sub,
+        ])
+      : { rowCount: 0 };
     if (!s.rowCount) {
       throw authError(
         403,
@@ -325,7 +350,7 @@ async function requireUser(
       );
     }
   }
-  const user = await userById(ctx.adminPool, claims.sub);
+  user ??= await userById(ctx.adminPool, claims.sub);
   if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   return { claims, user };
 }
@@ -430,7 +455,7 @@ async function grantPassword(
   const email = str(body.email)?.trim().toLowerCase();
   const password = str(body.password);
   if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
-  throttleSignIn(ctx, req, email);
+  const proven = throttleSignIn(ctx, req, email);
   const found = await ctx.adminPool.query<UserRow>(
     'select * from auth.users where lower(email) = $1 and deleted_at is null order by created_at limit 1',
     [email],
@@ -438,7 +463,7 @@ async function grantPassword(
   const user = found.rows[0];
   const ok = await verifyPassword(ctx.adminPool, password, user?.encrypted_password);
   if (!user || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
-  throttles(ctx).failedSignInAddress.release(email);
+  proven();
   if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
   if (user.banned_until && user.banned_until.getTime() > Date.now()) {
     throw authError(400, 'user_banned', 'User is banned');
@@ -817,7 +842,7 @@ async function endSessions(ctx: BackendContext, sql: string, params: unknown[]):
 }
 
 async function logout(req: IncomingMessage, url: URL, ctx: BackendContext): Promise<void> {
-  const { claims, user } = await requireUser(req, ctx);
+  const { claims, user } = await requireUser(req, ctx, true);
   const scope = url.searchParams.get('scope') ?? 'global';
   const sid = typeof claims.session_id === 'string' ? claims.session_id : null;
   if (scope === 'local') {

@@ -12,7 +12,10 @@ const MAX_REMEMBERED = 20000;
 const RECONNECT_MS = 1000;
 
 export interface SessionCheck {
-  /** True for the anon and service roles, and for a member token whose session still exists. */
+  /**
+   * True for the anon and service roles, for a member token whose session still exists, and for
+   * one that names no session.
+   */
   alive(claims: Claims): Promise<boolean>;
   /** Sessions this server has just ended: forgotten at once, before the announcement comes. */
   ended(ids: string[]): void;
@@ -70,6 +73,9 @@ export async function watchSessions(adminPool: Pool, adminUrl: string): Promise<
       if (claims.role !== 'authenticated') return true;
       const sid = claims.session_id;
       const sub = claims.sub;
+      // Tokens minted by server code carry no session: as on the hosted servers, their signature
+      // and expiry are all there is to check.
+      if (sid === undefined) return true;
       if (typeof sid !== 'string' || typeof sub !== 'string') return false;
       if (live.get(sid) === sub) return true;
       if (ended.has(sid)) return false;

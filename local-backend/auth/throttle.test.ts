@@ -2,10 +2,12 @@
 // fits in a token, passwords compared as text rather than as code points, and tokens redirected
 // only to pages of this app.
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
+import os from 'node:os';
 
 import { anonClient, backendEnv, type Member, newMember, nodeFetch } from '../testing/backend';
 import { startFixtureBackend, type FixtureBackend } from '../testing/fixture';
-import { LIMITS } from './throttle';
+import { clientKey, LIMITS } from './throttle';
 
 const env = backendEnv();
 const address = () => `t-${randomUUID()}@example.test`;
@@ -63,6 +65,115 @@ describe('rates (a backend with per-client limits, as npm start runs)', () => {
     });
     expect(res.status).toBe(429);
     expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+});
+
+/** A password sign-in sent from the given local address (a loopback one, or this machine's). */
+function signInFrom(
+  base: string,
+  anonKey: string,
+  localAddress: string,
+  email: string,
+  password: string,
+): Promise<{ status: number; code?: string }> {
+  const body = JSON.stringify({ email, password });
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${base}/auth/v1/token?grant_type=password`,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: {
+          apikey: anonKey,
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => {
+          const parsed = text ? (JSON.parse(text) as { code?: string }) : {};
+          resolve({ status: res.statusCode ?? 0, code: parsed.code });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** An address of this machine outside loopback, to stand for a second client. */
+const outside = Object.values(os.networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+
+describe('clients', () => {
+  it.each([
+    ['127.0.0.1', 'loopback'],
+    ['127.8.9.10', 'loopback'],
+    ['::1', 'loopback'],
+    ['::ffff:127.0.0.2', 'loopback'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['192.0.2.7', '192.0.2.7'],
+    ['fd00::2', 'fd00::2'],
+  ])('%s counts as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
+  });
+});
+
+// Needs an address outside loopback on this machine for the second client.
+(outside ? describe : describe.skip)('wrong passwords from one client', () => {
+  let fx: FixtureBackend;
+  let owner: Member;
+  beforeAll(async () => {
+    fx = await startFixtureBackend({ clientRateLimits: true, host: outside });
+    owner = await fx.member();
+  }, 60000);
+  afterAll(async () => {
+    await fx?.backend.stop();
+  });
+
+  it('do not keep the owner’s right password out from another client', async () => {
+    const tries = LIMITS.failedSignInPerAddress.max + 5;
+    const wrong = [];
+    for (let i = 0; i < tries; i++) {
+      wrong.push(
+        await signInFrom(fx.url, fx.anonKey, `127.0.0.${2 + (i % 3)}`, owner.email, 'wrong-one'),
+      );
+    }
+    expect(wrong.filter((r) => r.code === 'invalid_credentials').length).toBeLessThanOrEqual(
+      LIMITS.failedSignInPerAddress.max,
+    );
+    expect(wrong.at(-1)).toMatchObject({ status: 429 });
+    // Another loopback address is the same client: held back even with the right password.
+    expect(await signInFrom(fx.url, fx.anonKey, '127.0.0.9', owner.email, owner.password)).toEqual({
+      status: 429,
+      code: 'over_request_rate_limit',
+    });
+    // A client that sent none of the wrong ones is heard, and signs in.
+    const right = await signInFrom(fx.url, fx.anonKey, outside!, owner.email, owner.password);
+    expect(right.status).toBe(200);
+    // A wrong password from there is counted for that client, which is then held back too.
+    expect(await signInFrom(fx.url, fx.anonKey, outside!, owner.email, 'wrong-two')).toMatchObject({
+      code: 'invalid_credentials',
+    });
+    expect(
+      await signInFrom(fx.url, fx.anonKey, outside!, owner.email, owner.password),
+    ).toMatchObject({ status: 429 });
+  });
+
+  it('from 35 loopback addresses count against one client’s rate', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 35 }, (_, i) =>
+        signInFrom(fx.url, fx.anonKey, `127.0.0.${10 + i}`, address(), 'whatever'),
+      ),
+    );
+    const refused = answers.filter((r) => r.status === 429).length;
+    expect(refused).toBeGreaterThanOrEqual(35 - LIMITS.signInPerClient.max);
+    expect(answers.every((r) => r.status === 429 || r.code === 'invalid_credentials')).toBe(true);
   });
 });
 

@@ -13,7 +13,10 @@ const MINUTE = 60_000;
 export const LIMITS = {
   /** Password sign-ins and sign-ups from one client. */
   signInPerClient: { max: 30, windowMs: 5 * MINUTE },
-  /** Wrong passwords for one address; past them every attempt waits out the window. */
+  /**
+   * Wrong passwords for one address; past them, a client that sent one of them waits out the
+   * window, even with the right password. A client without a failure for it is still heard.
+   */
   failedSignInPerAddress: { max: 10, windowMs: 5 * MINUTE },
   refreshPerClient: { max: 150, windowMs: 5 * MINUTE },
   verifyPerClient: { max: 30, windowMs: 5 * MINUTE },
@@ -74,6 +77,8 @@ export interface Throttles {
   perClient: boolean;
   signInClient: RateLimiter;
   failedSignInAddress: RateLimiter;
+  /** Keyed by client and address: whether that client sent a wrong password for it. */
+  failedSignInPair: RateLimiter;
   refreshClient: RateLimiter;
   verifyClient: RateLimiter;
   mailClient: RateLimiter;
@@ -85,6 +90,7 @@ export function makeThrottles(perClient: boolean): Throttles {
     perClient,
     signInClient: new RateLimiter(LIMITS.signInPerClient),
     failedSignInAddress: new RateLimiter(LIMITS.failedSignInPerAddress),
+    failedSignInPair: new RateLimiter({ max: 1, windowMs: LIMITS.failedSignInPerAddress.windowMs }),
     refreshClient: new RateLimiter(LIMITS.refreshPerClient),
     verifyClient: new RateLimiter(LIMITS.verifyPerClient),
     mailClient: new RateLimiter(LIMITS.mailPerClient),
@@ -92,7 +98,18 @@ export function makeThrottles(perClient: boolean): Throttles {
   };
 }
 
-/** The client: the connection's own address (forwarding headers are anyone's to write). */
+/**
+ * The client: the connection's own address (forwarding headers are anyone's to write). Every
+ * loopback address is this machine, so they are one client: 127.0.0.2, 127.0.0.3, ... would
+ * otherwise each get a rate of their own.
+ */
 export function clientOf(req: IncomingMessage): string {
-  return req.socket.remoteAddress ?? 'unknown';
+  return clientKey(req.socket.remoteAddress);
+}
+
+export function clientKey(address: string | undefined): string {
+  if (!address) return 'unknown';
+  const a = address.toLowerCase().replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/, '');
+  if (a === '::1' || /^127\.\d+\.\d+\.\d+$/.test(a)) return 'loopback';
+  return a;
 }

@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { hostAllowed } from '../http';
+import { hostAllowed, parseJson } from '../http';
 import type { AttachRealtime, Claims } from '../types';
 import {
   audiences,
@@ -113,7 +113,7 @@ function asRef(v: unknown): Ref {
 function decode(text: string): Frame | null {
   let v: unknown;
   try {
-    v = JSON.parse(text);
+    v = parseJson(text);
   } catch {
     return null;
   }

@@ -5,7 +5,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Client, type QueryConfig, type QueryResult, type QueryResultRow } from 'pg';
 
 import { RollbackWith } from '../context';
-import { bearer, checkApiKey, header, HttpError, readBody } from '../http';
+import {
+  bearer,
+  checkApiKey,
+  DATABASE_UNAVAILABLE,
+  databaseUnavailable,
+  header,
+  HttpError,
+  JsonDepthError,
+  parseJson,
+  readBody,
+} from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { loadCatalogue, type Catalogue, type FnDef, type Relation } from './catalogue';
 import {
@@ -120,6 +130,17 @@ interface Answer {
   status: number;
   body?: string;
   headers: Record<string, string>;
+  /** Rows a function call answered with, which max-affected bounds. */
+  affected?: number;
+}
+
+function maxAffectedExceeded(n: number): HttpError {
+  return pgrst(
+    400,
+    'PGRST124',
+    'Query result exceeds max-affected preference constraint',
+    `The query affects ${n} rows`,
+  );
 }
 
 /** The one statement of a request and how its result becomes the answer. */
@@ -204,8 +225,9 @@ async function jsonPayload(req: IncomingMessage): Promise<unknown> {
   const type = header(req, 'content-type') ?? 'application/json';
   if (!type.includes('json')) throw pgrst(415, 'PGRST102', 'Content-Type not acceptable: ' + type);
   try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
+    return parseJson(raw.toString('utf8'));
+  } catch (e) {
+    if (e instanceof JsonDepthError) throw pgrst(400, 'PGRST102', e.message);
     throw pgrst(400, 'PGRST102', 'Empty or invalid json');
   }
 }
@@ -407,22 +429,16 @@ async function mutate(
 
   const representation = prefer.return === 'representation';
   const object = wantsObject(req);
-  // An upsert that only updated rows created none: 200, as for an update.
-  const upsert = insert && prefer.resolution === 'merge-duplicates';
+  // An upsert that only updated rows created none: 200, as for an update. A view's rows carry no
+  // xmax to tell, so an upsert through a view answers as an insert.
+  const upsert = insert && prefer.resolution === 'merge-duplicates' && rel.kind === 'table';
   // With handling=strict, max-affected bounds an update or delete; past it nothing is changed.
   const max =
     !insert && prefer.handling === 'strict' && prefer.maxAffected !== undefined
       ? prefer.maxAffected
       : undefined;
   const answer = (n: number, body: string | undefined, inserted: number): Answer => {
-    if (max !== undefined && n > max) {
-      throw pgrst(
-        400,
-        'PGRST124',
-        'Query result exceeds max-affected preference constraint',
-        `The query affects ${n} rows`,
-      );
-    }
+    if (max !== undefined && n > max) throw maxAffectedExceeded(n);
     const headers: Record<string, string> = { 'Content-Range': `*/${prefer.count ? n : '*'}` };
     if (insert) headers['Content-Range'] = prefer.count ? `*/${n}` : '*/*';
     const created = insert && !(upsert && n > 0 && inserted === 0);
@@ -540,7 +556,7 @@ async function callFunction(
     ')';
 
   if (fn.returns === 'void') {
-    return plan(`select ${call}`, p.values, () => ({ status: 204, headers: {} }));
+    return plan(`select ${call}`, p.values, () => ({ status: 204, headers: {}, affected: 1 }));
   }
   if (fn.returns === 'scalar' && !fn.returnsSet) {
     // One value is one row: counted as such when a count is asked for.
@@ -548,6 +564,7 @@ async function callFunction(
       status: 200,
       body: head ? undefined : r.rows[0]!.body,
       headers: { 'Content-Range': prefer.count ? '0-0/1' : '0-0/*' },
+      affected: 1,
     }));
   }
   if (fn.returns === 'scalar') {
@@ -563,6 +580,7 @@ async function callFunction(
           r.rows[0]!.total !== undefined ? Number(r.rows[0]!.total) : null,
         ),
       },
+      affected: r.rows[0]!.n,
     }));
   }
   const shape: Shape = { name: fn.name, has: (c) => fn.outColumns.includes(c) };
@@ -573,7 +591,12 @@ async function callFunction(
     return plan<{ body: string | null }>(
       `select to_json(_t)::text as body from (${read}) _t`,
       p.values,
-      (r) => ({ status: 200, body: head ? undefined : (r.rows[0]?.body ?? 'null'), headers: {} }),
+      (r) => ({
+        status: 200,
+        body: head ? undefined : (r.rows[0]?.body ?? 'null'),
+        headers: {},
+        affected: r.rows.length,
+      }),
     );
   }
   const count = !!prefer.count;
@@ -591,6 +614,7 @@ async function callFunction(
         headers: {
           'Content-Range': contentRange(q.offset ?? 0, row.n, count ? Number(row.total) : null),
         },
+        affected: row.n,
       };
     },
     // A function called by POST may write before the single-object check refuses.
@@ -624,18 +648,50 @@ export async function createRest(
       });
   };
 
-  // DDL anywhere (migrations, tests) announces itself on this channel.
-  let listener: Client | null = new Client({ connectionString: adminUrl });
-  listener.on('error', () => {});
-  listener.on('notification', (msg) => {
-    if (msg.channel === 'pgrst') {
-      // Plans prepared before the change may name types or columns that are gone.
+  // DDL anywhere (migrations, tests) announces itself on this channel. A lost connection (the
+  // database restarted) is made again, and whatever changed meanwhile is read afresh.
+  let listener: Client | null = null;
+  let closed = false;
+  let retry: NodeJS.Timeout | null = null;
+  const connectListener = async (): Promise<void> => {
+    const c = new Client({ connectionString: adminUrl });
+    const lost = () => {
+      if (listener !== c) return;
+      listener = null;
+      c.end().catch(() => undefined);
+      if (!closed) retry = setTimeout(() => void reconnect(), 1000);
+    };
+    c.on('error', lost);
+    c.on('end', lost);
+    c.on('notification', (msg) => {
+      if (msg.channel === 'pgrst') {
+        // Plans prepared before the change may name types or columns that are gone.
+        ctx.schemaChanged();
+        reload();
+      }
+    });
+    listener = c;
+    try {
+      await c.connect();
+      await c.query('listen pgrst');
+    } catch (e) {
+      if (listener === c) listener = null;
+      await c.end().catch(() => undefined);
+      throw e;
+    }
+  };
+  const reconnect = async (): Promise<void> => {
+    retry = null;
+    if (closed) return;
+    try {
+      await connectListener();
       ctx.schemaChanged();
       reload();
+    } catch {
+      if (!closed) retry = setTimeout(() => void reconnect(), 1000);
     }
-  });
-  await listener.connect();
-  await listener.query('listen pgrst');
+  };
+  await connectListener();
 
   const handle: Handler = async (req: IncomingMessage, res: ServerResponse, url: URL, context) => {
     const method = req.method ?? 'GET';
@@ -683,6 +739,20 @@ export async function createRest(
         if (!['GET', 'HEAD', 'POST'].includes(method))
           throw pgrst(405, 'PGRST101', 'Only GET, HEAD and POST are allowed for functions');
         step = await callFunction(catalogue, name, req, params, prefer, head, member);
+        const max = prefer.handling === 'strict' ? prefer.maxAffected : undefined;
+        if (max !== undefined) {
+          // Checked inside the call's transaction, so that a call past the bound changes nothing.
+          const inner = step;
+          step = {
+            ...inner,
+            atomic: true,
+            answer(result) {
+              const a = inner.answer(result);
+              if ((a.affected ?? 0) > max) throw maxAffectedExceeded(a.affected ?? 0);
+              return a;
+            },
+          };
+        }
       } else {
         const name = decodeURIComponent(rest);
         if (!name || name.includes('/'))
@@ -714,6 +784,7 @@ export async function createRest(
     } catch (e) {
       if (e instanceof HttpError) throw e;
       if (e instanceof URIError) throw parseError('Malformed percent-encoding in the path');
+      if (databaseUnavailable(e)) throw new HttpError(503, DATABASE_UNAVAILABLE);
       const mapped = dbError(e, claims.role);
       if (mapped) throw mapped;
       throw e;
@@ -744,6 +815,8 @@ export async function createRest(
   return {
     handle,
     async close() {
+      closed = true;
+      if (retry) clearTimeout(retry);
       const l = listener;
       listener = null;
       await l?.end().catch(() => undefined);

@@ -10,6 +10,7 @@ let alice: Member;
 let secret: string;
 
 const T = encodeURIComponent('Request Match');
+const manyItems = Array.from({ length: 3000 }, (_, i) => `c${i}:id`).join(',');
 
 async function snapshot(): Promise<string> {
   const rows = await fx.sql(
@@ -223,6 +224,87 @@ const cases: Case[] = [
     auth: async () =>
       `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"role":"service_role"}').toString('base64url')}.`,
     status: 401,
+  },
+  // Careless input: a clear 400, never a 500.
+  {
+    name: '3,000 select items',
+    path: `/rest/v1/${T}?select=${manyItems}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: '3,000 select items on a write',
+    path: `/rest/v1/${T}?id=eq.1&select=${manyItems}`,
+    method: 'PATCH',
+    body: JSON.stringify({ score: 5 }),
+    headers: { prefer: 'return=representation' },
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: '3,000 select items on a function',
+    path: `/rest/v1/rpc/matches_tagged?tag=x&select=${manyItems}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'a body nested 50,000 deep',
+    path: `/rest/v1/${T}`,
+    method: 'POST',
+    body: '['.repeat(50000) + ']'.repeat(50000),
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'a value nested 50,000 deep',
+    path: `/rest/v1/${T}`,
+    method: 'POST',
+    body: `{"label":"deep","meta":${'{"a":'.repeat(50000)}1${'}'.repeat(50000)}}`,
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'an update nested 50,000 deep',
+    path: `/rest/v1/${T}?id=eq.1`,
+    method: 'PATCH',
+    body: `{"meta":${'['.repeat(50000)}${']'.repeat(50000)}}`,
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'function arguments nested 50,000 deep',
+    path: '/rest/v1/rpc/add_numbers',
+    method: 'POST',
+    body: `{"a":${'['.repeat(50000)}${']'.repeat(50000)}}`,
+    status: 400,
+    code: 'PGRST102',
+  },
+  {
+    name: 'on_conflict naming a column the view lacks',
+    path: '/rest/v1/match_view?on_conflict=owner',
+    method: 'POST',
+    body: JSON.stringify({ label: 'gamma' }),
+    headers: { prefer: 'resolution=merge-duplicates' },
+    status: 400,
+    code: '42703',
+  },
+  {
+    name: 'on_conflict naming a view column without a unique key',
+    path: '/rest/v1/match_view?on_conflict=score',
+    method: 'POST',
+    body: JSON.stringify({ label: 'gamma', score: 1 }),
+    headers: { prefer: 'resolution=merge-duplicates, return=representation' },
+    status: 400,
+    code: '42P10',
+  },
+  {
+    name: 'on_conflict naming a table column without a unique key',
+    path: `/rest/v1/${T}?on_conflict=score`,
+    method: 'POST',
+    body: JSON.stringify({ label: 'gamma', score: 1 }),
+    headers: { prefer: 'resolution=ignore-duplicates' },
+    status: 400,
+    code: '42P10',
   },
   { name: 'no api key', path: '/rest/v1/notes', apikey: null, auth: 'none', status: 401 },
   { name: 'wrong api key', path: '/rest/v1/notes', apikey: 'abc', auth: 'none', status: 401 },

@@ -51,6 +51,35 @@ describe('patterns', () => {
     expect(inOr.status).toBe(400);
   });
 
+  const orOf = (patterns: string[]) =>
+    `Request%20Match?or=(${patterns.map((p) => `label.match.${encodeURIComponent(p)}`).join(',')})`;
+
+  it.each([
+    ['twenty capped patterns', Array.from({ length: 20 }, (_, i) => `^x${i}a{2}`)],
+    ['more patterns than a request takes', ['a', 'b', 'c', 'd', 'e']],
+    ['counts that together repeat too much', ['a{2}b{2}', 'c{2}d{2}']],
+    ['a count inside a counted group', ['(a{2}){3}']],
+    ['a count deep inside a counted group', ['((ab{2})c){3}']],
+  ])('refuses %s in one request before anything runs', async (_case, patterns) => {
+    const token = await tokenOf(a);
+    // Started first, answered last: the refusal needs no statement.
+    const slow = sleepFor(token, 0.5).then(() => Date.now());
+    const refused = await rest(orOf(patterns), token);
+    const refusedAt = Date.now();
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.body)).toMatchObject({ code: 'PGRST100' });
+    expect(refusedAt).toBeLessThan(await slow);
+  });
+
+  it.each([
+    ['a few plain patterns', ['^al', 'ph', 'a$', 'beta']],
+    ['counts within the budget', ['a{2}', 'b{3}c{2}']],
+    ['a counted group without counts inside', ['(ab){3}', '[{]x']],
+    ['braces that are no count', ['a\\{2}', '[a{2}]']],
+  ])('takes %s', async (_case, patterns) => {
+    expect((await rest(orOf(patterns), await tokenOf(a))).status).toBe(200);
+  });
+
   it('takes an ordinary pattern from a member and a counted one from the service role', async () => {
     expect((await rest('Request%20Match?label=match.^al(pha)?$', await tokenOf(a))).status).toBe(
       200,
@@ -75,6 +104,60 @@ describe('statement time', () => {
   it('gives the service role no member timeout', async () => {
     expect((await sleepFor(fx.serviceKey, 1.3)).status).toBe(200);
   });
+});
+
+describe('slow statements of several members at once', () => {
+  let slowFx: FixtureBackend;
+  beforeAll(async () => {
+    slowFx = await startFixtureBackend({ statementTimeouts: { anon: 3000, authenticated: 3000 } });
+  }, 60000);
+  afterAll(async () => {
+    await slowFx?.backend.stop();
+  });
+
+  it('leave a connection for another member’s read', async () => {
+    const call = async (m: Member, path: string, init: RequestInit = {}) => {
+      const res = await nodeFetch(`${slowFx.url}/rest/v1/${path}`, {
+        ...init,
+        headers: {
+          apikey: slowFx.anonKey,
+          authorization: `Bearer ${await tokenOf(m)}`,
+          'content-type': 'application/json',
+        },
+      });
+      await res.text();
+      return res.status;
+    };
+    const [reader, ...slowOnes] = await Promise.all(
+      Array.from({ length: 7 }, () => slowFx.member()),
+    );
+    const ended: number[] = [];
+    // Each member as many statements as it may run at once: together more than the pool holds.
+    const slow = slowOnes.flatMap((m) =>
+      Array.from({ length: 4 }, () =>
+        call(m, 'rpc/sleep_for', { method: 'POST', body: JSON.stringify({ s: 30 }) }).then((s) => {
+          ended.push(Date.now());
+          return s;
+        }),
+      ),
+    );
+    for (let running = 0; running < 16;) {
+      await new Promise((r) => setTimeout(r, 50));
+      const [row] = await slowFx.sql<{ n: number }>(
+        `select count(*)::int as n from pg_stat_activity
+          where state = 'active' and query like '%sleep_for%' and query not like '%pg_stat_activity%'`,
+      );
+      running = row.n;
+    }
+    const read = await call(reader!, 'Request%20Match?select=id&limit=1');
+    const readAt = Date.now();
+    expect(read).toBe(200);
+    // Answered while the slow statements still hold their connections.
+    expect(ended).toEqual([]);
+    const statuses = await Promise.all(slow);
+    expect(statuses.every((s) => s === 500)).toBe(true);
+    expect(Math.min(...ended)).toBeGreaterThan(readAt);
+  }, 60000);
 });
 
 describe('concurrent statements', () => {

@@ -179,9 +179,16 @@ export function parseField(text: string): Field {
   return { column, path };
 }
 
+/** Select items of one request: the database takes at most 1664 result columns in all. */
+export const MAX_SELECT_ITEMS = 1000;
+
 export function parseSelect(text: string | null): SelectItem[] {
   if (text === null || text.trim() === '' || text.trim() === '*') return [{ star: true }];
-  return splitTop(text).map((raw) => {
+  const items = splitTop(text);
+  if (items.length > MAX_SELECT_ITEMS) {
+    throw parseError(`A select takes at most ${MAX_SELECT_ITEMS} items`, `${items.length} given`);
+  }
+  return items.map((raw) => {
     const item = raw.trim();
     if (item === '*') return { star: true };
     if (item.includes('(') || item.startsWith('...')) {
@@ -314,31 +321,90 @@ export interface ReadQuery {
 
 /** The shared parts of every request on a relation. `skip` names parameters used otherwise (rpc args). */
 // A regular expression from a member may not ask the database for more than a search needs: one
-// long or deeply counted pattern held a connection for seconds and hundreds of megabytes.
-export const PATTERN_LIMITS = { length: 200, bound: 20, counted: 3 };
+// long or deeply counted pattern held a connection for seconds and hundreds of megabytes, and
+// twenty capped ones in one request did as much. So the whole request has a budget: a few
+// patterns, and their counted repetitions summed; a count inside a counted group multiplies and
+// is refused outright.
+export const PATTERN_LIMITS = { length: 200, bound: 20, counted: 3, perRequest: 4 };
 
-function patternTooCostly(pattern: string): boolean {
-  if (pattern.length > PATTERN_LIMITS.length) return true;
-  // Back-references make matching a search over every way of splitting the text.
-  if (/\\[1-9]/.test(pattern)) return true;
-  const counted = [...pattern.matchAll(/\{\s*(\d*)\s*(?:,\s*(\d*)\s*)?\}/g)];
-  if (counted.length > PATTERN_LIMITS.counted) return true;
-  return counted.some(
-    (m) => Number(m[1] || 0) > PATTERN_LIMITS.bound || Number(m[2] || 0) > PATTERN_LIMITS.bound,
+const COUNTED = /\{\s*(\d*)\s*(?:,\s*(\d*)\s*)?\}/y;
+
+/** The counted repetitions of a pattern, or null when one is nested inside a counted group. */
+function countedRepetitions(pattern: string): { n: number; most: number } | null {
+  // For each open group: whether a counted repetition occurs inside it.
+  const groups: boolean[] = [];
+  let closedWithCount = false;
+  let n = 0;
+  let most = 0;
+  for (let i = 0; i < pattern.length; i++) {
+    const ch = pattern[i]!;
+    const afterGroup = closedWithCount;
+    closedWithCount = false;
+    if (ch === '\\') {
+      i++;
+    } else if (ch === '[') {
+      // A bracket expression: nothing inside counts; "]" first is a member, not the end.
+      let j = i + 1;
+      if (pattern[j] === '^') j++;
+      if (pattern[j] === ']') j++;
+      while (j < pattern.length && pattern[j] !== ']') {
+        if (pattern[j] === '[' && /[:.=]/.test(pattern[j + 1] ?? '')) {
+          const end = pattern.indexOf(`${pattern[j + 1]}]`, j + 2);
+          j = end < 0 ? pattern.length : end + 2;
+        } else j++;
+      }
+      i = j;
+    } else if (ch === '(') {
+      groups.push(false);
+    } else if (ch === ')') {
+      const had = groups.pop() ?? false;
+      if (had && groups.length) groups[groups.length - 1] = true;
+      closedWithCount = had;
+    } else if (ch === '{') {
+      COUNTED.lastIndex = i;
+      const m = COUNTED.exec(pattern);
+      if (m) {
+        if (afterGroup) return null;
+        n += 1;
+        most = Math.max(most, Number(m[1] || 0), Number(m[2] || 0));
+        if (groups.length) groups[groups.length - 1] = true;
+        i += m[0].length - 1;
+      }
+    }
+  }
+  return { n, most };
+}
+
+function tooCostly(message: string): HttpError {
+  return parseError(
+    message,
+    `a request takes at most ${PATTERN_LIMITS.perRequest} match or imatch patterns of at most ${PATTERN_LIMITS.length} characters, ${PATTERN_LIMITS.counted} counted repetitions of at most ${PATTERN_LIMITS.bound} among them, none inside another, and no back-references`,
   );
 }
 
-function checkPatterns(f: Filter): void {
-  if (f.kind === 'logic') {
-    f.items.forEach(checkPatterns);
-    return;
+function patternsOf(f: Filter, out: string[]): void {
+  if (f.kind === 'logic') f.items.forEach((item) => patternsOf(item, out));
+  else if (f.op === 'match' || f.op === 'imatch') out.push(f.value);
+}
+
+/** Refuses the request's patterns when together they could hold the database. */
+function checkPatterns(filters: Filter[]): void {
+  const patterns: string[] = [];
+  filters.forEach((f) => patternsOf(f, patterns));
+  if (patterns.length === 0) return;
+  if (patterns.length > PATTERN_LIMITS.perRequest)
+    throw tooCostly('Too many patterns in one request');
+  let counted = 0;
+  for (const pattern of patterns) {
+    if (pattern.length > PATTERN_LIMITS.length) throw tooCostly('The pattern is too long');
+    // Back-references make matching a search over every way of splitting the text.
+    if (/\\[1-9]/.test(pattern)) throw tooCostly('The pattern refers back to a group');
+    const reps = countedRepetitions(pattern);
+    if (!reps) throw tooCostly('The pattern counts a repetition inside a counted group');
+    if (reps.most > PATTERN_LIMITS.bound) throw tooCostly('The pattern repeats too much');
+    counted += reps.n;
   }
-  if ((f.op === 'match' || f.op === 'imatch') && patternTooCostly(f.value)) {
-    throw parseError(
-      'The pattern is too long or repeats too much',
-      `match and imatch take at most ${PATTERN_LIMITS.length} characters, ${PATTERN_LIMITS.counted} counted repetitions of at most ${PATTERN_LIMITS.bound}, and no back-references`,
-    );
-  }
+  if (counted > PATTERN_LIMITS.counted) throw tooCostly('The patterns repeat too much');
 }
 
 /** `member`: the caller is a member or visitor, whose patterns are bounded. */
@@ -374,7 +440,7 @@ export function parseQuery(
     }
     filters.push(parseCondition(parseField(key), value));
   }
-  if (member) filters.forEach(checkPatterns);
+  if (member) checkPatterns(filters);
   const selects = params.getAll('select');
   return {
     select: parseSelect(selects.length ? selects.join(',') : null),

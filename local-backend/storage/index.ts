@@ -1,6 +1,7 @@
 // /storage/v1: buckets and objects are rows of the storage schema, the bytes are files under the
 // data folder. Every object row is written as the caller, so the object rules of the migrations
 // decide; the bytes are moved into place only inside the transaction that wrote the row.
+import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -8,7 +9,15 @@ import path from 'node:path';
 import type { PoolClient } from 'pg';
 
 import { RollbackWith } from '../context';
-import { header, HttpError, readBody as readWholeBody, sendJson } from '../http';
+import {
+  bearer,
+  databaseUnavailable,
+  header,
+  HttpError,
+  parseJson,
+  readBody as readWholeBody,
+  sendJson,
+} from '../http';
 import type { BackendContext, Claims, Handler } from '../types';
 import { ReceiveError, receiveUpload, type Received } from './receive';
 import {
@@ -18,7 +27,12 @@ import {
   parseBucketId,
   parseObjectName,
 } from './paths';
-import { checkObjectToken, signObjectToken, UPLOAD_URL_SECONDS } from './signed';
+import {
+  checkObjectToken,
+  signObjectToken,
+  type SignedPayload,
+  UPLOAD_URL_SECONDS,
+} from './signed';
 
 const DEFAULT_SIZE_LIMIT = 50 * 1024 * 1024;
 const JSON_LIMIT = 1024 * 1024;
@@ -89,7 +103,7 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
   const body = await readBody(req, JSON_LIMIT);
   if (body.length === 0) return {};
   try {
-    const value: unknown = JSON.parse(body.toString('utf8'));
+    const value: unknown = parseJson(body.toString('utf8'));
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       return value as Record<string, unknown>;
     }
@@ -142,7 +156,7 @@ function parseSize(v: unknown): number | null {
 function parseUserMetadata(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) return null;
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = parseJson(text);
     if (typeof v === 'object' && v !== null && !Array.isArray(v))
       return v as Record<string, unknown>;
   } catch {
@@ -208,6 +222,7 @@ interface ObjectColumns {
   ownerUuid: boolean;
   ownerId: boolean;
   userMetadata: boolean;
+  version: boolean;
 }
 
 const columnsCache = new WeakMap<BackendContext, Promise<ObjectColumns>>();
@@ -228,6 +243,7 @@ function objectColumns(ctx: BackendContext): Promise<ObjectColumns> {
           ownerUuid: byName.get('owner') === 'uuid',
           ownerId: byName.has('owner_id'),
           userMetadata: byName.has('user_metadata'),
+          version: byName.has('version'),
         };
       });
     p.catch(() => columnsCache.delete(ctx));
@@ -297,6 +313,11 @@ async function rowValues(
   if (cols.userMetadata) {
     setCols.push('user_metadata');
     values.push(userMetadata ? JSON.stringify(userMetadata) : null);
+  }
+  if (cols.version) {
+    // Every write of an object is a new version of it.
+    setCols.push('version');
+    values.push(randomUUID());
   }
   return { setCols, values };
 }
@@ -609,17 +630,28 @@ async function listObjects(c: Ctx, bucketId: string): Promise<void> {
 }
 
 async function objectInfo(c: Ctx, bucketId: string, name: string): Promise<void> {
-  const row = await visibleObject(c, bucketId, name);
+  const rows = await c.ctx.asCaller(c.claims, async (client) => {
+    const r = await client.query<ObjectRow & { version: string | null; user_metadata: unknown }>(
+      `select ${OBJECT_FIELDS}, version, user_metadata from storage.objects
+        where bucket_id = $1 and name = $2`,
+      [bucketId, name],
+    );
+    return r.rows;
+  });
+  const row = rows[0];
+  if (!row) throw notFound();
   const meta = row.metadata ?? {};
+  // The object's own metadata is what its uploader gave; size and type have fields of their own.
   sendJson(c.res, 200, {
     id: row.id,
     name: row.name,
+    version: row.version,
     bucket_id: row.bucket_id,
     size: meta.size ?? null,
     content_type: meta.mimetype ?? null,
     cache_control: meta.cacheControl ?? null,
     etag: meta.eTag ?? null,
-    metadata: meta,
+    metadata: row.user_metadata ?? null,
     last_modified: row.updated_at,
     created_at: row.created_at,
   });
@@ -693,12 +725,7 @@ async function signObjects(c: Ctx, bucketId: string): Promise<void> {
   sendJson(c.res, 200, out);
 }
 
-async function tokenFor(
-  c: Ctx,
-  url: URL,
-  bucketId: string,
-  name: string,
-): Promise<{ owner?: string; upsert?: boolean }> {
+async function tokenFor(c: Ctx, url: URL, bucketId: string, name: string): Promise<SignedPayload> {
   const token = url.searchParams.get('token');
   if (!token) {
     throw new StorageError(
@@ -725,7 +752,8 @@ async function serveSigned(c: Ctx, url: URL, bucketId: string, name: string): Pr
 
 /**
  * An upload URL for one object name. The caller's rights are tried now, with a row that is rolled
- * back; the upload itself later carries the caller as the object's owner.
+ * back; the upload itself is written later as the same caller, so the object rules decide again
+ * then, against the rows as they are by that time.
  */
 async function signUpload(c: Ctx, bucketId: string, name: string): Promise<void> {
   // The client posts an empty JSON body; nothing in it is read.
@@ -739,14 +767,45 @@ async function signUpload(c: Ctx, bucketId: string, name: string): Promise<void>
   });
   const url = `${bucketId}/${name}`;
   const owner = typeof c.claims.sub === 'string' ? c.claims.sub : undefined;
-  const token = await signObjectToken(c.ctx.jwtSecret, { url, owner, upsert }, UPLOAD_URL_SECONDS);
+  const sid = typeof c.claims.session_id === 'string' ? c.claims.session_id : undefined;
+  const token = await signObjectToken(
+    c.ctx.jwtSecret,
+    { url, owner, upsert, signer: c.claims.role, sid },
+    UPLOAD_URL_SECONDS,
+  );
   sendJson(c.res, 200, { url: `/object/upload/sign/${url}?token=${token}`, token });
 }
 
-/** The upload a signed upload URL admits, written in the name of the member who asked for it. */
+const signerEnded = () =>
+  new StorageError(401, 'Unauthorized', 'The session of this upload URL has ended');
+
+/** The caller who asked for an upload URL, as long as their session and account still stand. */
+async function signerClaims(c: Ctx, payload: SignedPayload): Promise<Claims> {
+  // URLs made before the signer was recorded carry only the member.
+  const role = payload.signer ?? (payload.owner ? 'authenticated' : 'anon');
+  if (role !== 'authenticated') return { role };
+  if (!payload.owner) throw signerEnded();
+  const claims: Claims = {
+    role,
+    aud: 'authenticated',
+    sub: payload.owner,
+    ...(payload.sid ? { session_id: payload.sid } : {}),
+  };
+  if (!(await c.ctx.sessionAlive(claims))) throw signerEnded();
+  if (!payload.sid) {
+    // No session to end (a token minted by server code): the account itself must still exist.
+    const { rows } = await c.ctx.adminPool.query('select 1 from auth.users where id::text = $1', [
+      payload.owner,
+    ]);
+    if (rows.length === 0) throw signerEnded();
+  }
+  return claims;
+}
+
+/** The upload a signed upload URL admits, written as the caller who asked for it. */
 async function uploadSigned(c: Ctx, url: URL, bucketId: string, name: string): Promise<void> {
   const payload = await tokenFor(c, url, bucketId, name);
-  const claims: Claims = { role: 'service_role', ...(payload.owner ? { sub: payload.owner } : {}) };
+  const claims = await signerClaims(c, payload);
   return upload({ ...c, claims }, bucketId, name, payload.upsert === true);
 }
 
@@ -898,6 +957,7 @@ const ROUTE_WORDS = new Set([
   'authenticated',
   'info',
   'list',
+  'list-v2',
   'move',
   'copy',
 ]);
@@ -906,6 +966,16 @@ const ROUTE_WORDS = new Set([
 function tokenRoute(method: string, rest: string): boolean {
   if (method === 'GET' || method === 'HEAD') return rest.startsWith('object/sign/');
   return method === 'PUT' && rest.startsWith('object/upload/sign/');
+}
+
+/** Public objects, which their public URL serves to anyone. */
+function publicRoute(method: string, rest: string): boolean {
+  return (method === 'GET' || method === 'HEAD') && rest.startsWith('object/public/');
+}
+
+/** Whether a request names its caller: an access token or an API key. */
+function named(req: IncomingMessage): boolean {
+  return bearer(req) !== undefined || header(req, 'apikey') !== undefined;
 }
 
 /** Whether a request may change objects or buckets (listing and signing a download only read). */
@@ -1004,9 +1074,13 @@ async function route(c: Ctx, url: URL): Promise<void> {
 export const handleStorage: Handler = async (req, res, url, ctx) => {
   try {
     const rest = rawRest(req).replace(/^\/+/, '');
-    const claims = tokenRoute(req.method ?? 'GET', rest)
-      ? ({ role: 'anon' } as const)
-      : await ctx.claimsOf(req);
+    const byToken = tokenRoute(req.method ?? 'GET', rest);
+    // Only public objects and signed URLs are served to a request that names no caller at all.
+    if (!byToken && !publicRoute(req.method ?? 'GET', rest) && !named(req)) {
+      req.resume();
+      throw new StorageError(401, 'Unauthorized', 'No API key or token found in request');
+    }
+    const claims = byToken ? ({ role: 'anon' } as const) : await ctx.claimsOf(req);
     if (!claims) {
       req.resume();
       throw new StorageError(401, 'Unauthorized', 'Invalid or expired token');
@@ -1023,7 +1097,9 @@ export const handleStorage: Handler = async (req, res, url, ctx) => {
     else {
       const mapped = fromPg(e);
       if (mapped) err = mapped;
-      else {
+      else if (databaseUnavailable(e)) {
+        err = new StorageError(503, 'DatabaseError', 'The database is not reachable at the moment');
+      } else {
         console.error('storage: unexpected failure', e);
         err = new StorageError(500, 'InternalError', 'Internal storage error');
       }

@@ -238,3 +238,74 @@ describe('route words are not bucket names', () => {
     },
   );
 });
+
+describe('a signed upload is written as the member who asked for it', () => {
+  const PNG = (n: number) => Buffer.from([137, 80, 78, 71, n]);
+  const rowOf = async (name: string) =>
+    adminQuery<{ owner: string; size: number }>(
+      `select owner::text as owner, (metadata->>'size')::int as size from storage.objects
+        where bucket_id = 'ProfilePic' and name = $1`,
+      [name],
+    );
+  const bytesOf = async (name: string) =>
+    Buffer.from(
+      await (
+        await nodeFetch(`${env.url}/storage/v1/object/public/ProfilePic/${name}`)
+      ).arrayBuffer(),
+    );
+  const putSigned = (m: Member, name: string, token: string, body: Buffer) =>
+    m.client.storage
+      .from('ProfilePic')
+      .uploadToSignedUrl(name, token, body, { contentType: 'image/png', upsert: true });
+
+  it('cannot replace another member’s newer object at a name signed ahead of time', async () => {
+    const name = `pics/${Date.now()}-${Math.random().toString(36).slice(2)}.png`;
+    // The name is free when the URL is asked for, so the right to write it is granted then.
+    const early = await b.client.storage
+      .from('ProfilePic')
+      .createSignedUploadUrl(name, { upsert: true });
+    expect(early.error).toBeNull();
+    const mine = await a.client.storage
+      .from('ProfilePic')
+      .upload(name, PNG(1), { contentType: 'image/png' });
+    expect(mine.error).toBeNull();
+
+    const over = await putSigned(b, name, early.data!.token, Buffer.from([137, 80, 78, 71, 2, 2]));
+    expect(over.error).toMatchObject({ statusCode: '403' });
+    expect(await rowOf(name)).toEqual([{ owner: a.user.id, size: 5 }]);
+    expect(await bytesOf(name)).toEqual(PNG(1));
+  });
+
+  it('still writes the member’s own new object', async () => {
+    const name = `pics/${Date.now()}-${Math.random().toString(36).slice(2)}.png`;
+    const signed = await b.client.storage
+      .from('ProfilePic')
+      .createSignedUploadUrl(name, { upsert: true });
+    const up = await putSigned(anonMember(), name, signed.data!.token, PNG(3));
+    expect(up.error).toBeNull();
+    expect(await rowOf(name)).toEqual([{ owner: b.user.id, size: 5 }]);
+    expect(await bytesOf(name)).toEqual(PNG(3));
+  });
+
+  it.each([
+    ['signed out', async (m: Member) => void (await m.client.auth.signOut())],
+    [
+      'lost the account',
+      async (m: Member) => void (await serviceClient().auth.admin.deleteUser(m.user.id)),
+    ],
+  ])('is refused once the member has %s', async (_how, end) => {
+    const m = await newMember();
+    const name = `pics/${Date.now()}-${Math.random().toString(36).slice(2)}.png`;
+    const signed = await m.client.storage.from('ProfilePic').createSignedUploadUrl(name);
+    expect(signed.error).toBeNull();
+    await end(m);
+    const up = await putSigned(anonMember(), name, signed.data!.token, PNG(4));
+    expect(up.error).toMatchObject({ statusCode: '401' });
+    expect(await rowOf(name)).toEqual([]);
+  });
+});
+
+/** A caller with no session: the signed URL's token is all it brings. */
+function anonMember(): Member {
+  return { client: anonClient() } as Member;
+}

@@ -1,7 +1,8 @@
 // Signed object URLs: a token signed with the project's secret that names one object ("url" is
-// "<bucket>/<name>") and, for uploads, the owner the object will carry. It carries no role, so it
-// can never stand in for an access token, and an access token carries no url, so it can never
-// open an object.
+// "<bucket>/<name>") and, for uploads, who asked for it (their role, member id and session), so
+// that the upload is written as that caller. Its role sits under its own name, so it can never
+// stand in for an access token, and an access token carries no url, so it can never open an
+// object.
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 
 /** How long a signed upload URL stays valid, as the hosted service gives it. */
@@ -9,9 +10,15 @@ export const UPLOAD_URL_SECONDS = 2 * 3600;
 
 export interface SignedPayload {
   url: string;
+  /** Upload URLs: the member who asked for it. */
   owner?: string;
   upsert?: boolean;
+  /** Upload URLs: the role and session of the caller who asked for it. */
+  signer?: 'anon' | 'authenticated' | 'service_role';
+  sid?: string;
 }
+
+const SIGNERS = new Set(['anon', 'authenticated', 'service_role']);
 
 export async function signObjectToken(
   secret: string,
@@ -59,6 +66,11 @@ export async function checkObjectToken(
       url: payload.url,
       owner: typeof payload.owner === 'string' ? payload.owner : undefined,
       upsert: payload.upsert === true,
+      signer:
+        typeof payload.signer === 'string' && SIGNERS.has(payload.signer)
+          ? (payload.signer as SignedPayload['signer'])
+          : undefined,
+      sid: typeof payload.sid === 'string' ? payload.sid : undefined,
     },
   };
 }

@@ -18,6 +18,7 @@ export interface FixtureBackend extends ClientTarget {
 export async function startFixtureBackend(
   opts: {
     clientRateLimits?: boolean;
+    host?: string;
     statementTimeouts?: { anon: number; authenticated: number };
   } = {},
 ): Promise<FixtureBackend> {

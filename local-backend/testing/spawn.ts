@@ -14,12 +14,18 @@ export interface SpawnOptions {
   seed?: boolean;
   webDir?: string;
   port?: number;
+  /** The address to listen on (default 127.0.0.1). */
+  host?: string;
   /**
    * The per-client rates on the account endpoints. Off unless asked for: every test signs up
    * its members from this one machine.
    */
   clientRateLimits?: boolean;
   statementTimeouts?: { anon: number; authenticated: number };
+  /** An existing PostgreSQL server (superuser URL) instead of the embedded one. */
+  databaseUrl?: string;
+  /** Receives the server's error output instead of this process's stderr. */
+  onStderr?: (text: string) => void;
 }
 
 export interface SpawnedBackend {
@@ -30,6 +36,8 @@ export interface SpawnedBackend {
   houseAccountUid?: string;
   dataDir: string;
   pid: number;
+  /** The server process's exit code, once it has ended. */
+  exited: Promise<number | null>;
   stop(): Promise<void>;
 }
 
@@ -42,6 +50,8 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
   const options = {
     dataDir,
     port: opts.port ?? 0,
+    host: opts.host,
+    databaseUrl: opts.databaseUrl,
     migrationsDir: opts.migrationsDir,
     seed: opts.seed ?? false,
     webDir: opts.webDir,
@@ -61,7 +71,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     ],
     {
       cwd: root,
-      stdio: ['pipe', 'pipe', 'inherit'],
+      stdio: ['pipe', 'pipe', opts.onStderr ? 'pipe' : 'inherit'],
       env: { ...process.env, DATABASE_URL: process.env.DATABASE_URL ?? '' },
     },
   );
@@ -69,7 +79,14 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     await stopOrphan(path.join(dataDir, 'pg')).catch(() => undefined);
     if (temp) rmSync(dataDir, { recursive: true, force: true });
   };
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  if (opts.onStderr) {
+    child.stderr!.setEncoding('utf8');
+    child.stderr!.on('data', opts.onStderr);
+  }
+  const exitCode = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => resolve(code)),
+  );
+  const exited = exitCode.then(() => undefined);
 
   const info = await new Promise<Omit<SpawnedBackend, 'stop' | 'dataDir' | 'pid'>>(
     (resolve, reject) => {
@@ -105,6 +122,7 @@ export async function spawnBackend(opts: SpawnOptions = {}): Promise<SpawnedBack
     ...info,
     dataDir,
     pid: child.pid ?? 0,
+    exited: exitCode,
     stop() {
       stopped ??= (async () => {
         if (child.exitCode === null) {
