@@ -41,11 +41,10 @@ import { photoUrlOf } from '../profile_forms/storage_urls';
 
 import { type ConversationModel } from './conversation_model';
 import { createModel } from '../../vantel/vantel_model';
+import { pause } from '../../vantel/vantel_util';
 
 const kPurple = '#4E4193';
 const kPink = '#D72384';
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export interface ConversationPageProps {
   user2chat: MatchusersRow | null | undefined;

@@ -16,6 +16,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useFuture } from '../../vantel/use_future';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
+import { pause } from '../../vantel/vantel_util';
 
 export type LikeToggleVariant = 'feed' | 'comments' | 'commentsNotifi' | 'viewer';
 
@@ -77,8 +78,6 @@ function likeRequestOf(owner: LikeRequestOwner, post: PostUserViewRow): Promise<
   owner.requestCompleter ??= new LikesTable().querySingleRow(postLikesFilter(post));
   return owner.requestCompleter;
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function LikeToggleWidget({
   variant,

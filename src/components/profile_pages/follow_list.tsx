@@ -16,7 +16,8 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { pause, textOrNull, useRead } from './profile_reads';
+import { textOrNull, useRead } from './profile_reads';
+import { pause } from '../../vantel/vantel_util';
 
 const kPurple = '#4E4193';
 

@@ -33,12 +33,12 @@ import { createModel } from '../../vantel/vantel_model';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { MatchdetailNottusedModel } from './matchdetail_nottused_model';
+import { pause } from '../../vantel/vantel_util';
 
 export interface MatchdetailNottusedWidgetProps {
   discoverUser?: UsersRow | null;
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const kRed = '#F82E2F';
 const kPurple = '#4E4193';
 

@@ -43,6 +43,7 @@ import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { OthersProfileMatchModel } from './others_profile_match_model';
+import { pause } from '../../vantel/vantel_util';
 
 export interface OthersProfileMatchWidgetProps {
   matchUserList?: UsersRow | null;
@@ -52,8 +53,6 @@ const kPurple = '#4E4193';
 const kPink = '#D72384';
 const kRed = '#F82E2F';
 const kAccent1 = '#1C1A65';
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function text(row: UsersRow | null | undefined, column: string): string | null {
   const v = row?.data[column];
