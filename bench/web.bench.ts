@@ -1,9 +1,11 @@
 // The script a visitor's first page transfers: the scripts index.html names, as the server sends
-// them (gzip and brotli copies written at export), next to every script of the export.
+// them (gzip and brotli copies written at export), next to every script of the export, and the
+// phone's one Hermes bundle from the Android export.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb } from '../local-backend/web-build';
+import { exportAndroid } from '../scripts/android-export';
 
 const root = path.resolve(__dirname, '..');
 const TARGET_KIB = 350;
@@ -52,6 +54,16 @@ async function main(): Promise<void> {
         kib(sum(all, '.br')),
       ],
     ];
+    const android = exportAndroid();
+    if (!android.ok) throw new Error(`android export failed:\n${android.log}`);
+    const hbc = android.bundles;
+    rows.push([
+      'phone: Android bundle (Hermes)',
+      String(hbc.length),
+      kib(hbc.reduce((n, b) => n + b.bytes, 0)),
+      kib(hbc.reduce((n, b) => n + b.gzipBytes, 0)),
+      '',
+    ]);
     const head = ['measure', 'files', 'plain KiB', 'gzip KiB', 'brotli KiB'];
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
     const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');
@@ -61,7 +73,8 @@ async function main(): Promise<void> {
     const gz = sum(first, '.gz') / 1024;
     console.log(
       `target: first page's script <= ${TARGET_KIB} KiB gzipped: ${gz.toFixed(1)} KiB ` +
-        `(${gz <= TARGET_KIB ? 'met' : 'not met'}); export took ${built.toFixed(1)} s`,
+        `(${gz <= TARGET_KIB ? 'met' : 'not met'}); web export took ${built.toFixed(1)} s, ` +
+        `Android export ${android.seconds.toFixed(1)} s`,
     );
   } finally {
     rmSync(tmp, { recursive: true, force: true });

@@ -1,9 +1,11 @@
-// `npm test`: type-check, lint, format check, Jest (app and backend projects) and the browser
-// journeys, in that order. Every stage runs even when an earlier one failed; the last line sums
+// `npm test`: type-check, lint, format check, the phone (Android) bundle, Jest (app and backend
+// projects) and the browser journeys, in that order. Every stage runs even when an earlier one failed; the last line sums
 // them up.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportAndroid } from './android-export';
 
 const root = path.resolve(__dirname, '..');
 const tmp = path.join(root, '.tmp');
@@ -23,7 +25,7 @@ interface Tally {
   skipped: number;
 }
 const total: Tally = { passed: 0, failed: 0, skipped: 0 };
-const only = process.argv.slice(2); // e.g. `npm test -- jest e2e`; stages: typecheck lint format jest e2e
+const only = process.argv.slice(2); // e.g. `npm test -- jest e2e`; stages: typecheck lint format android jest e2e
 
 function wanted(stage: string): boolean {
   return only.length === 0 || only.includes(stage);
@@ -48,6 +50,22 @@ function check(name: string, status: number): void {
 if (wanted('typecheck')) check('typecheck', run('npx', ['tsc', '--noEmit']));
 if (wanted('lint')) check('lint', run('npx', ['eslint', '.', '--max-warnings=0']));
 if (wanted('format')) check('format', run('npx', ['prettier', '--check', '.']));
+
+if (wanted('android')) {
+  // The app is a phone app tested through its web build: exporting the phone's bundle catches a
+  // phone-only import or a module that fails to resolve there, which no other stage would see.
+  console.log('\n$ npx expo export --platform android (into .tmp, removed after)');
+  const a = exportAndroid();
+  if (a.ok) {
+    const bundled = a.log.split('\n').find((l) => /Bundled/.test(l));
+    if (bundled) console.log(bundled.trim());
+    for (const b of a.bundles) console.log(`${b.file}: ${(b.bytes / 1024 / 1024).toFixed(1)} MiB`);
+  } else {
+    console.log(a.log);
+  }
+  console.log(`(${a.seconds.toFixed(1)} s)`);
+  check('android', a.ok ? 0 : 1);
+}
 
 if (wanted('jest')) {
   const out = path.join(tmp, 'jest.json');

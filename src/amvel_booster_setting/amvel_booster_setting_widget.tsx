@@ -120,7 +120,7 @@ export function AmvelBoosterSettingWidget({ authUser }: AmvelBoosterSettingWidge
             accessibilityLabel="Back"
             onPress={() => {
               lightHaptic();
-              nav.pop();
+              nav.safePop();
             }}
             style={styles.back}
           >

@@ -101,7 +101,7 @@ export function CommentsWidget({ feedPost }: CommentsWidgetProps) {
                 accessibilityLabel="Back"
                 onPress={() => {
                   lightHaptic();
-                  nav.pop();
+                  nav.safePop();
                 }}
                 style={styles.back}
               >

@@ -224,7 +224,7 @@ describe('the screenshot', () => {
 
   const storageRequests = () =>
     adminQuery<{ name: string }>(
-      "select name from storage.objects where bucket_id = 'Report' and name like $1",
+      "select name from storage.objects where bucket_id = 'ReportScreenshot' and name like $1",
       [`${me}/%`],
     );
 
@@ -302,8 +302,11 @@ describe('the screenshot', () => {
     await waitFor(() => expect(getSnackBarState().current?.message).toBe('Success!'), {
       timeout: 10000,
     });
+    // A private object: the form shows it by its signed address.
     const shown = screen.getByTestId('report-screenshot').props.source[0].uri as string;
-    expect(shown).toMatch(new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.jpg$`));
+    expect(shown).toMatch(
+      new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.jpg\\?token=`),
+    );
   });
 
   it('a ".webp" file is refused with its type and nothing is uploaded', async () => {
@@ -343,14 +346,19 @@ describe('the screenshot', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
+    // The report keeps the screenshot's signed address, which serves it.
     const [row] = await reportsOf();
-    expect(row.screenshot_url).toMatch(
-      new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.png$`),
+    const url = String(row.screenshot_url);
+    expect(url).toMatch(
+      new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.png\\?token=`),
     );
     const objects = await storageRequests();
     expect(objects.map((o) => `${me}/${o.name.split('/')[1]}`)).toContain(
-      String(row.screenshot_url).split('/Report/')[1],
+      url.split('/ReportScreenshot/')[1].split('?')[0],
     );
+    const served = await realFetch(url);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(png))).toBe(true);
   });
 
   it('a submit that waited for an upload which then failed writes nothing and says so', async () => {
@@ -382,5 +390,64 @@ describe('the screenshot', () => {
     }
     expect(screen.queryByText('Report Sent')).toBeNull();
     expect(await reportsOf()).toEqual([]);
+  });
+
+  describe('two picks, the first upload held back until the second has ended', () => {
+    it.each([
+      ['submitted after both uploads', false],
+      ['submitted while the first is still going up', true],
+    ])('%s: the picture and the stored row carry the second', async (_, submitEarly) => {
+      // Storage holds back the first object until the test lets it go; the second goes straight up.
+      const realFetch = globalThis.fetch;
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      let firstDone: Promise<unknown> | null = null;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes('/storage/v1/object/ReportScreenshot/') && firstDone === null) {
+          firstDone = gate.then(() => realFetch(input, init));
+          return firstDone;
+        }
+        return realFetch(input, init);
+      }) as typeof fetch;
+      const objectsBefore = (await storageRequests()).length;
+      try {
+        render(post);
+        await screen.findByText('Create Report');
+        await fill('Abuse', 'See the picture');
+        await choose('Post');
+        pickReturns('first.png');
+        await pickFromGallery();
+        await waitFor(() => expect(firstDone).not.toBeNull());
+        if (submitEarly) await submit();
+        pickReturns('second.jpg');
+        await pickFromGallery();
+        await waitFor(() => expect(getSnackBarState().current?.message).toBe('Success!'), {
+          timeout: 10000,
+        });
+        release();
+        await act(async () => {
+          await firstDone;
+        });
+        // The first object did reach the bucket; its late result changed nothing.
+        await waitFor(async () => expect(await storageRequests()).toHaveLength(objectsBefore + 2));
+        await act(async () => new Promise((r) => setTimeout(r, 100)));
+        if (submitEarly) await closeSentDialog();
+        expect(screen.getByTestId('report-screenshot').props.source[0].uri).toMatch(
+          /\.jpg\?token=/,
+        );
+        if (!submitEarly) {
+          await submit();
+          await closeSentDialog();
+        }
+      } finally {
+        globalThis.fetch = realFetch;
+      }
+      const rows = await reportsOf();
+      expect(rows).toHaveLength(1);
+      expect(rows[0].screenshot_url).toMatch(
+        new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.jpg\\?token=`),
+      );
+    });
   });
 });

@@ -15,7 +15,11 @@ import { TextInput } from 'react-native-paper';
 
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { insertReport, type ReportItemColumn } from '../backend/queries/reports';
-import { kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
+import {
+  kReportBucket,
+  kReportScreenshotBucket,
+  storagePublicUrl,
+} from '../backend/supabase/storage/storage';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { uploadPickedPhotos } from '../components/profile_forms/photo_upload';
@@ -79,7 +83,10 @@ function chooseCategory(model: ReportFormModel, value: string | null): void {
   model.dropDownValue = value;
 }
 
-/** Picks one screenshot and uploads it into the member's folder of "Report". */
+/**
+ * Picks one screenshot and uploads it into the member's folder of the private screenshot bucket;
+ * the report keeps its signed address.
+ */
 async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Promise<void> {
   lightHaptic();
   const picked = await selectMediaWithSourceBottomSheet({ storageFolderPath: currentUserUid });
@@ -88,9 +95,17 @@ async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Pro
   let finish: (ok: boolean) => void = () => undefined;
   const pending = new Promise<boolean>((resolve) => (finish = resolve));
   model.pendingUpload = pending;
+  const pick = model.beginScreenshotPick(pending);
   let ok = false;
   try {
-    const uploaded = await uploadPickedPhotos(theme, kReportBucket, picked, () => undefined);
+    const uploaded = await uploadPickedPhotos(
+      theme,
+      kReportScreenshotBucket,
+      picked,
+      () => undefined,
+    );
+    // A newer pick replaced this one: its late result is dropped (the object stays in the bucket).
+    if (!model.isNewestScreenshotPick(pick)) return;
     if (uploaded) {
       model.uploadedLocalFile = uploaded.records[0];
       model.uploadedFileUrl = uploaded.urls[0];
@@ -103,7 +118,9 @@ async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Pro
     console.log('Screenshot upload failed: ', e);
   } finally {
     if (model.pendingUpload === pending) model.pendingUpload = null;
-    finish(ok);
+    // A submit that waited for a replaced pick goes on with the newest one.
+    if (model.isNewestScreenshotPick(pick)) finish(ok);
+    else void (model.newestUpload ?? Promise.resolve(false)).then(finish);
   }
 }
 
@@ -236,7 +253,11 @@ export function ReportForm({
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View testID={`page-${pageName}`} style={styles.fill}>
         <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-          <AppBarBack testID="report-back" onPress={() => nav.pop()} color={theme.primaryText} />
+          <AppBarBack
+            testID="report-back"
+            onPress={() => nav.safePop()}
+            color={theme.primaryText}
+          />
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text

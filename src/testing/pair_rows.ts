@@ -72,3 +72,16 @@ export function sentInserts(recorder: Recorder, table: string): Record<string, u
     .filter((r) => r.method === 'POST')
     .map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
 }
+
+/** The writes the app sent that name the member (its id or username): in the address or body. */
+export function writesNaming(
+  recorder: Recorder,
+  member: { id: string; username: string },
+): string[] {
+  const names = [member.id, member.username];
+  const naming = (text: string) => names.some((n) => text.includes(n));
+  return recorder.sent
+    .filter((r) => r.method !== 'GET' && r.method !== 'HEAD')
+    .filter((r) => naming(decodeURIComponent(r.url.href)) || naming(String(r.body ?? '')))
+    .map((r) => `${r.method} ${r.url.pathname}`);
+}

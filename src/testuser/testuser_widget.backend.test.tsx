@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests } from '../testing/app_backend';
 import {
+  match,
   otherMember,
   signInAppMember,
   fixtureQuery,
@@ -11,7 +12,7 @@ import {
   useOwnBackend,
 } from '../testing/discover_fixture';
 import { renderInStack } from '../testing/page_stack';
-import { pairRows, sentInserts, type PairMembers } from '../testing/pair_rows';
+import { pairRows, sentInserts, writesNaming, type PairMembers } from '../testing/pair_rows';
 import { TestuserWidget } from './testuser_widget';
 
 jest.setTimeout(60_000);
@@ -104,5 +105,25 @@ describe('"Search patients"', () => {
     expect(sentInserts(sent, 'Following')).toEqual([]);
     const rows = await pairRows(p);
     expect(rows['Request Match'].every((r) => r.matched === false)).toBe(true);
+  });
+
+  it('a member matched with the reader is not offered, and the heart writes nothing for them', async () => {
+    const me = await signInAppMember({ gender: 'Female' });
+    await match(candidate.id, me.id);
+    const d = await otherMember({ gender: 'Male' });
+    renderInStack('testuser', { testuser: TestuserWidget });
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('testuser-card-name')).toHaveTextContent(
+          new RegExp(`^${d.username}, `),
+        ),
+      { timeout: 10_000 },
+    );
+    const sent = recordRequests();
+    await press('testuser-heart');
+    expect(writesNaming(sent, candidate)).toEqual([]);
+    const rows = await pairRows({ me, c: candidate });
+    expect(rows.Matches).toHaveLength(1);
+    expect([rows.Swipe, rows['Request Match']]).toEqual([[], []]);
   });
 });

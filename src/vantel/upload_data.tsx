@@ -3,6 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import mime from 'mime';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type SelectedFile } from '../common/selected_file';
 import { showVTBottomSheet } from './nav/overlays';
 import { computeBlurHash } from './blur_hash_worker';
 import { hideCurrentSnackBar, showSnackBar } from './snackbar';
@@ -20,17 +21,8 @@ export enum MediaSource {
   camera = 'camera',
 }
 
-export interface MediaDimensions {
-  height?: number;
-  width?: number;
-}
-
-export interface SelectedFile {
-  readonly storagePath: string;
-  readonly bytes: Uint8Array;
-  readonly dimensions?: MediaDimensions | null;
-  readonly blurHash: string;
-}
+// The record lives below the kit and the backend, which uploads it.
+export type { MediaDimensions, SelectedFile } from '../common/selected_file';
 
 export const allowedFormats = ['image/png', 'image/jpeg', 'video/mp4', 'image/gif'];
 

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { VTUploadedFile } from '../../vantel/uploaded_file';
+import { VTUploadedFile } from '../../common/uploaded_file';
 import { recordRequests } from '../../testing/app_backend';
 import { ApiCallResponse, ApiCallType, ApiManager, ApiPagingParams, BodyType } from './api_manager';
 

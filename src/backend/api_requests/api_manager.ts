@@ -1,7 +1,7 @@
 // Direct HTTP calls: a call never fails outward, its answer is the decoded JSON and the status.
 import mime from 'mime';
 
-import { VTUploadedFile } from '../../vantel/uploaded_file';
+import { VTUploadedFile } from '../../common/uploaded_file';
 
 export enum ApiCallType {
   GET = 'GET',

@@ -17,7 +17,7 @@
 import { type SupabaseFilter } from '../supabase/database/table';
 import { LikesTable, type LikesRow } from '../supabase/database/tables/likes';
 import { type NotificationRow } from '../supabase/database/tables/notification';
-import { formatNumber } from '../../vantel/vantel_util';
+import { formatNumber } from '../../common/format_number';
 import { type ActingMember, MissingMemberError, type OtherMember, requireOwnId } from './members';
 import { insertNotification, likeNotification } from './notifications';
 import { isUniqueViolation } from './unique_violation';

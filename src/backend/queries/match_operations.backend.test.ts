@@ -487,6 +487,97 @@ describe('edge cases of the match relation', () => {
   });
 });
 
+describe('a match over follow rows the pair already has', () => {
+  /** A follows B: the relation's row pair {accept_follow: B, follow_by: A}. */
+  async function follows(by: TestMember, of: TestMember) {
+    for (const table of ['Following', 'Follower']) {
+      await adminQuery(`insert into public."${table}" (accept_follow, follow_by) values ($1, $2)`, [
+        of.id,
+        by.id,
+      ]);
+    }
+  }
+
+  const paths: [string, (c: Ctx) => Promise<unknown>][] = [
+    [
+      'mutual (Discover tab)',
+      async (c) => {
+        await ask(c.b, c.a);
+        await requestMatch(c.them);
+        return makeMutualMatch(c.me, c.them, { followRows: 'followingAndFollower' });
+      },
+    ],
+    [
+      'Power Match (sent-request page)',
+      async (c) => {
+        await ask(c.a, c.b);
+        return makePowerMatch(c.me, c.them, {
+          before: 'otherMembersRequest',
+          notification: 'itsAMatch',
+          receiverUid: false,
+          followRows: 'followingAndFollower',
+        });
+      },
+    ],
+    [
+      'letter "Match"',
+      async (c) => {
+        await adminQuery(
+          `insert into public."Loveletter" (message, send_to, send_by) values ('Hi', $1, $2)`,
+          [c.a.id, c.b.id],
+        );
+        await requestMatch(c.them);
+        return makeMutualMatch(c.me, c.them, { followRows: 'followingAndFollower' });
+      },
+    ],
+    [
+      'received-request heart',
+      async (c) => {
+        await ask(c.b, c.a);
+        await requestMatch(c.them, { swipe: false });
+        return makeMutualMatch(c.me, c.them, {
+          followRows: 'followingAndFollower',
+          receiverUid: false,
+        });
+      },
+    ],
+  ];
+  const before: [string, (c: Ctx) => Promise<void>][] = [
+    ['no follow yet', async () => undefined],
+    ['B already follows A', (c) => follows(c.b, c.a)],
+    ['A already follows B', (c) => follows(c.a, c.b)],
+    [
+      'both follow already',
+      async (c) => {
+        await follows(c.a, c.b);
+        await follows(c.b, c.a);
+      },
+    ],
+  ];
+  const table = paths.flatMap(([path, run]) =>
+    before.map(([state, setup]) => [path, state, setup, run] as const),
+  );
+
+  it.each(table)('%s, %s: one Following and one Follower per direction', async (...row) => {
+    const [, , setup, run] = row;
+    const c = await pairOf();
+    await setup(c);
+    await run(c);
+    const rows = await rowsBetween({ A: c.a, B: c.b });
+    expect(rows.following).toEqual(['A→B', 'B→A']);
+    expect(rows.follower).toEqual(['A→B', 'B→A']);
+  });
+
+  it('a Power Match writing Following rows only adds no second row to a relation', async () => {
+    const c = await pairOf();
+    await follows(c.b, c.a);
+    await makePowerMatch(c.me, c.them, { before: 'none', swipesBothWays: true });
+    const rows = await rowsBetween({ A: c.a, B: c.b });
+    expect(rows.following).toEqual(['A→B', 'B→A']);
+    expect(rows.follower).toEqual(['B→A']);
+  });
+});
+
 describe('reads of the match relation', () => {
   it('the matched-users filter leaves out the official account’s match', async () => {
     const a = await newTestMember({ signUpRows: true });

@@ -23,7 +23,8 @@
  *   other has asked me, judged on the row read before my request.
  * - `markBothRequestsMatched(other)`: the two `matched` updates, together.
  * - `followEachOther(other, { rows = 'following' })`: both directions together; with
- *   'followingAndFollower' each direction writes `Following` then `Follower`.
+ *   'followingAndFollower' each direction writes `Following` then `Follower`; a row the pair
+ *   already has is not written again.
  * - `makeMutualMatch(member, other, MatchOptions)`: `Matches` {admin "no"}; then together
  *   (a) notification, then follow each other, then `onMatched(match)`, and (b) the two marks.
  * - `makePowerMatch(member, other, PowerMatchOptions)`: `before` (default: my request with its
@@ -252,13 +253,30 @@ export async function markBothRequestsMatched(other: Other): Promise<void> {
 
 export type FollowRows = 'following' | 'followingAndFollower' | 'none';
 
-async function followDirection(acceptFollow: string, followBy: string, rows: FollowRows) {
-  const pair = { accept_follow: acceptFollow, follow_by: followBy };
-  await new FollowingTable().insert(pair);
-  if (rows === 'followingAndFollower') await new FollowerTable().insert(pair);
+/** Inserts the pair into the table unless it holds the pair already: a relation is one row. */
+async function insertUnlessHeld(
+  table: FollowingTable | FollowerTable,
+  acceptFollow: string,
+  followBy: string,
+): Promise<void> {
+  const held = await table.queryRows(
+    (q) => q.eq('accept_follow', acceptFollow).eq('follow_by', followBy),
+    { limit: 1 },
+  );
+  if (held.length === 0) await table.insert({ accept_follow: acceptFollow, follow_by: followBy });
 }
 
-/** Together both directions; each writes `Following`, then (if asked) `Follower`. */
+async function followDirection(acceptFollow: string, followBy: string, rows: FollowRows) {
+  await insertUnlessHeld(new FollowingTable(), acceptFollow, followBy);
+  if (rows === 'followingAndFollower') {
+    await insertUnlessHeld(new FollowerTable(), acceptFollow, followBy);
+  }
+}
+
+/**
+ * Together both directions; each writes `Following`, then (if asked) `Follower`, each row only
+ * where the pair does not hold it yet (one of them may already follow the other).
+ */
 export async function followEachOther(
   other: Other,
   { rows = 'following' }: { rows?: FollowRows } = {},

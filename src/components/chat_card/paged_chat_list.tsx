@@ -1,6 +1,12 @@
-// What both paged chat-list pages share: the page request over the "ChatList" call and a hook
-// that rebuilds the page whenever its paging controller changes.
-import { useEffect, useReducer } from 'react';
+// What both paged chat-list pages share: the page request over the "ChatList" call, a hook
+// that rebuilds the page whenever its paging controller changes, and one that asks for the next
+// page whenever the end of the list is in view.
+import { useEffect, useReducer, useRef } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { VTAppState } from '../../app_state';
 import { currentUserUid } from '../../auth/base_auth_user_provider';
@@ -39,4 +45,49 @@ export function nearEnd(
   margin = 200,
 ): boolean {
   return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - margin;
+}
+
+export interface ListEndWatch {
+  /** For the scroll view: its viewport's height, and the scroll position. */
+  onLayout: (e: LayoutChangeEvent) => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  scrollEventThrottle: number;
+  /** For the marker at the end of the list (the further page's spinner). */
+  endMarker: { key: string; onLayout: (e: LayoutChangeEvent) => void };
+}
+
+/**
+ * Asks for the next page whenever the end of the list is in view, also when the list does not
+ * fill the viewport: then nothing scrolls and, with content that grows to the viewport, its size
+ * never changes. The end marker is mounted anew for every appended page, so its layout arrives
+ * once per page and is checked against the viewport. The list must start at the top of the
+ * scroll content, where the marker's position is measured from.
+ */
+export function useListEndWatch(controller: ChatListPagingController, margin = 200): ListEndWatch {
+  const view = useRef({ height: 0, offset: 0, endY: null as number | null });
+  const check = () => {
+    const v = view.current;
+    if (v.endY === null || v.height === 0) return;
+    if (v.endY <= v.offset + v.height + margin) void controller.requestNextPage();
+  };
+  return {
+    onLayout: (e) => {
+      view.current.height = e.nativeEvent.layout.height;
+      check();
+    },
+    onScroll: (e) => {
+      const n = e.nativeEvent;
+      view.current.offset = n.contentOffset.y;
+      view.current.height = n.layoutMeasurement.height;
+      if (nearEnd(n, margin)) void controller.requestNextPage();
+    },
+    scrollEventThrottle: 100,
+    endMarker: {
+      key: `end-${controller.records.length}`,
+      onLayout: (e) => {
+        view.current.endY = e.nativeEvent.layout.y;
+        check();
+      },
+    },
+  };
 }

@@ -83,14 +83,13 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
   const inputAnimation = useMemo(() => pageLoadPreset(90), []);
   const prefix = `conversation${partnerSide === 1 ? 'User1' : 'User2'}`;
 
-  // Without a match there is nothing to query: the empty conversation shows.
-  if (user2chat && sides.matchId !== null) {
-    model.requestCompleter ??= queryMessages(sides.matchId);
-  }
-  const messages = useFuture(
-    (model.requestCompleter as Promise<ConversationRow[]> | null) ??
-      (user2chat && sides.matchId !== null ? null : Promise.resolve([])),
-  );
+  // Without a match there is nothing to query: the empty conversation shows. The empty answer is
+  // kept in the slot like a query's, so every build hands the future the same promise.
+  model.requestCompleter ??=
+    user2chat && sides.matchId !== null
+      ? queryMessages(sides.matchId)
+      : Promise.resolve<ConversationRow[]>([]);
+  const messages = useFuture(model.requestCompleter as Promise<ConversationRow[]>);
 
   const reload = () => model.reload();
   const scrollToEnd = () => model.scrollToEnd();

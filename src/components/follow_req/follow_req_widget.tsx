@@ -12,6 +12,7 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showVTDialog } from '../../vantel/nav/overlays';
+import { showSnackBar } from '../../vantel/snackbar';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
@@ -22,6 +23,8 @@ import { FollowReqModel } from './follow_req_model';
 
 const kPurple = '#4E4193';
 const kDarkBrand = '#1C1A65';
+
+export const kRequesterGoneMessage = 'This member no longer exists.';
 
 export interface FollowReqWidgetProps {
   notification: NotificationRow | null | undefined;
@@ -63,6 +66,7 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
     answer(async () => {
       // No requester found: no follow row with an empty id, and the notification stays.
       const result = await acceptFollowRequest(requester.value ?? null, notification);
+      if (result === 'noRequester') showSnackBar({ message: kRequesterGoneMessage });
       return result === 'accepted';
     });
   const onReject = () =>

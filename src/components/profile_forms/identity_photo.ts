@@ -4,6 +4,7 @@ import {
   validateFileFormat,
   type SelectedFile,
 } from '../../vantel/upload_data';
+import { randomToken } from '../../vantel/random_token';
 import { type VTUploadedFile } from '../../vantel/uploaded_file';
 import { type VantelTheme } from '../../vantel/vantel_theme';
 
@@ -11,11 +12,7 @@ import { lightHaptic } from './feedback';
 import { uploadPickedPhotos, type UploadedPhotos } from './photo_upload';
 
 /** 128 random bits as hex; there is no weaker fallback. */
-export function randomObjectToken(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+export const randomObjectToken = randomToken;
 
 /**
  * Identity documents must not be found by guessing a time stamp: the object keeps its folder and

@@ -135,3 +135,24 @@ describe('the client skip', () => {
     expect(shownBoosterRows(listed.map(row), new Set(swiped)).map((r) => r.userId)).toEqual(shown);
   });
 });
+
+describe('shown again', () => {
+  it('after a match on the page above, the list is read again and the matched member leaves it', async () => {
+    const me = await signInAppMember({ gender: 'Female' });
+    const other = await otherMember({ amvelbooster: true }, 'back');
+    open();
+    const tap = await screen.findByTestId(`${card(other)}-tap`, {}, { timeout: 10_000 });
+    // The reload half a second after opening has run.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1500));
+    });
+    await act(async () => fireEvent.press(tap));
+    const sent = recordRequests();
+    // The mutual match the profile page makes before it closes.
+    await match(me.id, other.id);
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByTestId(card(other))).toBeNull(), { timeout: 10_000 });
+    expect(sent.to('/rest/v1/amvelbooster_new')).toHaveLength(1);
+    expect(screen.getByTestId('amvel-booster')).toBeTruthy();
+  });
+});

@@ -15,6 +15,7 @@ import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { BoosterCardWidget } from '../../components/booster_card/booster_card_widget';
 import { BoosterTitle } from '../../components/booster_card/booster_title';
 import { EmptyListAmvelBoosterWidget } from '../../components/empty_list_amvel_booster/empty_list_amvel_booster_widget';
+import { useRebuildOnReturn } from '../../components/post_card/rebuild_on_return';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
@@ -59,30 +60,34 @@ export function AmvelBoosterWidget() {
   const list = useKeptFuture(model.listRequestCompleter);
   const swiped = useSwipedList(model.version);
 
+  const readAgain = () =>
+    Promise.all([
+      (async () => {
+        model.safeSetState(() => {
+          model.requestCompleter = null;
+          model.version += 1;
+        });
+        await model.waitForOwnRowCompleted();
+      })(),
+      (async () => {
+        model.safeSetState(() => {
+          model.listRequestCompleter = null;
+        });
+        await model.waitForListCompleted();
+      })(),
+    ]);
+
   // Half a second after the first frame both queries run again.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const timer = setTimeout(() => {
-      void Promise.all([
-        (async () => {
-          model.safeSetState(() => {
-            model.requestCompleter = null;
-            model.version += 1;
-          });
-          await model.waitForOwnRowCompleted();
-        })(),
-        (async () => {
-          model.safeSetState(() => {
-            model.listRequestCompleter = null;
-          });
-          await model.waitForListCompleted();
-        })(),
-      ]);
-    }, 500);
+    const timer = setTimeout(() => void readAgain(), 500);
     return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, [model]);
+  // Shown again when a page above it closes (a match made there): a matched member leaves the list.
+  useRebuildOnReturn(() => void readAgain());
 
   if (!ownRead.hasData) {
     return (

@@ -9,6 +9,7 @@ import { actAs, newTestMember, type TestMember } from '../../testing/acting_memb
 import { recordRequests, releaseClient, useTestBackend } from '../../testing/app_backend';
 import { matchOf } from '../../testing/chat_fixture';
 import { useTestApiKey } from '../../testing/discover_fixture';
+import { renderInStack } from '../../testing/page_stack';
 
 import { ChatListPagingController } from '../../components/chat_card/chat_list_paging';
 import { chatListPageRequest } from '../../components/chat_card/paged_chat_list';
@@ -91,6 +92,55 @@ it('the page shows one card per side of a record, "User" for a partner without a
   // A list shorter than the screen asks for the next page, which is empty: the list ends.
   fireEvent(screen.getByTestId('chatListApi-scroll'), 'contentSizeChange', 400, 300);
   await waitFor(() => expect(screen.queryByTestId('chatListApi-more')).toBeNull());
+});
+
+it('two matches: once the end of the short list is laid out, the empty page is asked for and the list ends', async () => {
+  const me = await newTestMember();
+  const ids = [await matchOf(me, randomUUID()), await matchOf(me, randomUUID())];
+  await actAs(me);
+  const rec = recordRequests();
+  renderInStack('ChatListApi', { ChatListApi: ChatListApiWidget });
+  for (const id of ids) expect(await screen.findByTestId(`chatListApi-card-${id}-2`)).toBeTruthy();
+  // What a browser reports of a list shorter than its viewport: the viewport's layout and the
+  // position of the list's end, and no scroll and no change of the content's size.
+  fireEvent(screen.getByTestId('chatListApi-scroll'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+  });
+  fireEvent(screen.getByTestId('chatListApi-more'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 190, width: 400, height: 80 } },
+  });
+  await waitFor(() => expect(screen.queryByTestId('chatListApi-more')).toBeNull());
+  const offsets = rec.to('/rest/v1/matchusers').map((r) => r.url.searchParams.get('offset'));
+  expect(offsets).toEqual(['0', '2']);
+  expect(screen.queryByTestId('chatListApi-loading')).toBeNull();
+  expect(screen.getByTestId('chatListApi-list')).toBeTruthy();
+});
+
+it('a full page whose end lies below the viewport waits for the scroll to its end', async () => {
+  await memberWithMatches(7);
+  const rec = recordRequests();
+  renderInStack('ChatListApi', { ChatListApi: ChatListApiWidget });
+  await screen.findByTestId('chatListApi-more');
+  const scroll = screen.getByTestId('chatListApi-scroll');
+  fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+  fireEvent(screen.getByTestId('chatListApi-more'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 1400, width: 400, height: 80 } },
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  expect(rec.to('/rest/v1/matchusers')).toHaveLength(1);
+  fireEvent.scroll(scroll, {
+    nativeEvent: {
+      contentOffset: { y: 800 },
+      layoutMeasurement: { height: 700 },
+      contentSize: { height: 1480 },
+    },
+  });
+  await waitFor(() =>
+    expect(rec.to('/rest/v1/matchusers').map((r) => r.url.searchParams.get('offset'))).toEqual([
+      '0',
+      '7',
+    ]),
+  );
 });
 
 it('without matches the paged list ends on the empty state', async () => {

@@ -11,7 +11,7 @@ import {
 import { MatchCards } from '../../components/chat_card/match_cards';
 import {
   chatListPageRequest,
-  nearEnd,
+  useListEndWatch,
   usePaging,
 } from '../../components/chat_card/paged_chat_list';
 import { EmptyListMatchWidget } from '../../components/empty_list_match/empty_list_match_widget';
@@ -29,6 +29,7 @@ export function ChatListApiWidget() {
   const model = createModel(() => new ChatListApiModel());
   const controller = model.setColumnListController(chatListPageRequest);
   usePaging(controller);
+  const endWatch = useListEndWatch(controller);
   const { height } = useWindowDimensions();
   useBackGuard();
 
@@ -65,7 +66,12 @@ export function ChatListApiWidget() {
           />
         ))}
         {controller.ended ? null : (
-          <View style={styles.centre} testID="chatListApi-more">
+          <View
+            key={endWatch.endMarker.key}
+            onLayout={endWatch.endMarker.onLayout}
+            style={styles.centre}
+            testID="chatListApi-more"
+          >
             <DoubleBounceSpinner size={40} color="#4E4193" />
           </View>
         )}
@@ -87,10 +93,9 @@ export function ChatListApiWidget() {
         testID="chatListApi-scroll"
         style={styles.page}
         contentContainerStyle={styles.scroll}
-        scrollEventThrottle={100}
-        onScroll={(e) => {
-          if (nearEnd(e.nativeEvent)) void controller.requestNextPage();
-        }}
+        scrollEventThrottle={endWatch.scrollEventThrottle}
+        onLayout={endWatch.onLayout}
+        onScroll={endWatch.onScroll}
         onContentSizeChange={(_w, h) => {
           // A list shorter than the screen asks for the next page at once.
           if (h < height + 200 && controller.hasFirstPage) void controller.requestNextPage();

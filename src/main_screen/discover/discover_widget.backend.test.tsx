@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests } from '../../testing/app_backend';
 import {
+  match,
   otherMember,
   signInAppMember,
   fixtureQuery,
@@ -10,7 +11,13 @@ import {
   useOwnBackend,
 } from '../../testing/discover_fixture';
 import { renderInStack, routeNames } from '../../testing/page_stack';
-import { noRows, pairRows, sentInserts, type PairMembers } from '../../testing/pair_rows';
+import {
+  noRows,
+  pairRows,
+  sentInserts,
+  writesNaming,
+  type PairMembers,
+} from '../../testing/pair_rows';
 import { navigationRef } from '../../vantel/nav/nav';
 import { DiscoverWidget } from './discover_widget';
 
@@ -151,6 +158,29 @@ describe('older Discover page', () => {
     );
     expect(matchUser).toMatchObject({ user_id: p.c.id });
     expect(matchUser).not.toHaveProperty('phone_number');
+  });
+
+  it('a member matched with the reader is not offered, and the heart writes nothing for them', async () => {
+    const p = await pair();
+    await match(p.c.id, p.me.id);
+    // Stored after the matched member: the backend would return the matched one first.
+    const d = await otherMember({ age: band });
+    open();
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('older-discover-card-name')).toHaveTextContent(
+          new RegExp(`^${d.username}, `),
+        ),
+      { timeout: 10_000 },
+    );
+    const sent = recordRequests();
+    await press('older-discover-heart');
+    await settle();
+    expect(writesNaming(sent, p.c)).toEqual([]);
+    expect(await pairRows(p)).toEqual({
+      ...noRows,
+      Matches: [{ user_1: p.c.id, user_2: p.me.id, admin: 'no', isPowerMatch: false }],
+    });
   });
 
   it('the title opens the card-stack page', async () => {

@@ -1,14 +1,17 @@
 // The copy of the older Discover page: where it differs from "Discover".
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { recordRequests } from '../../testing/app_backend';
 
 import {
+  match,
   otherMember,
   signInAppMember,
   stopOwnBackend,
   useOwnBackend,
 } from '../../testing/discover_fixture';
 import { renderInStack } from '../../testing/page_stack';
-import { noRows, pairRows } from '../../testing/pair_rows';
+import { noRows, pairRows, writesNaming } from '../../testing/pair_rows';
 import { DiscoverCopy3Widget } from './discover_copy3_widget';
 
 jest.setTimeout(60_000);
@@ -51,5 +54,31 @@ describe('copy of the older Discover page', () => {
     });
     expect(screen.queryByTestId('older-discover-copy3-card')).toBeNull();
     expect(screen.queryByTestId('empty-list-discover')).toBeNull();
+  });
+
+  it('a member matched with the reader is not offered, and the heart writes nothing for them', async () => {
+    const me = await signInAppMember({ gender: 'Female', min_age: 103, max_age: 103 });
+    const c = await otherMember({ age: 103 });
+    await match(me.id, c.id, true);
+    const d = await otherMember({ age: 103 });
+    open();
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('older-discover-copy3-card-name')).toHaveTextContent(
+          new RegExp(`^${d.username}, `),
+        ),
+      { timeout: 10_000 },
+    );
+    const sent = recordRequests();
+    const heart = await screen.findByTestId('older-discover-copy3-heart', {}, { timeout: 10_000 });
+    await act(async () => fireEvent.press(heart));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1800));
+    });
+    expect(writesNaming(sent, c)).toEqual([]);
+    expect(await pairRows({ me, c })).toEqual({
+      ...noRows,
+      Matches: [{ user_1: me.id, user_2: c.id, admin: 'no', isPowerMatch: true }],
+    });
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordRequests } from '../../testing/app_backend';
 import {
+  match,
   otherMember,
   signInAppMember,
   type FixtureMember,
@@ -11,7 +12,7 @@ import {
   useOwnBackend,
 } from '../../testing/discover_fixture';
 import { renderInStack, routeNames } from '../../testing/page_stack';
-import { noRows, pairRows, sentInserts } from '../../testing/pair_rows';
+import { noRows, pairRows, sentInserts, writesNaming } from '../../testing/pair_rows';
 import { DiscoverNewWidget, stackCardTexts } from './discover_new_widget';
 import { UsersRow } from '../../backend/supabase/database/tables/users';
 
@@ -151,5 +152,29 @@ describe('card-stack Discover page', () => {
     expect(t.nameLine).toBe(nameLine);
     expect(t.about).toBe(about);
     if (!('profile_picture' in data)) expect(t.photoUrl).toContain('/Report/placeholder-image.jpg');
+  });
+
+  it('a member matched with the reader is not offered, and the heart writes nothing for them', async () => {
+    const { me, cards } = await stack(2);
+    const [c, d] = cards;
+    await match(c.id, me.id);
+    open();
+    await waitFor(
+      () => {
+        const names = screen.getAllByTestId('discover-new-card-name');
+        expect(names).toHaveLength(1);
+        expect(names[0]).toHaveTextContent(new RegExp(`^${d.username},`));
+      },
+      { timeout: 10_000 },
+    );
+    await waitFor(() => expect(topButton('heart')).toBeTruthy(), { timeout: 10_000 });
+    const sent = recordRequests();
+    await act(async () => fireEvent.press(topButton('heart')));
+    await settle();
+    expect(writesNaming(sent, c)).toEqual([]);
+    expect(await pairRows({ me, c })).toEqual({
+      ...noRows,
+      Matches: [{ user_1: c.id, user_2: me.id, admin: 'no', isPowerMatch: false }],
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { LatLng } from '../../../vantel/nav/lat_lng';
+import { LatLng } from '../../../common/lat_lng';
 import { byRowIdFilter } from './filters';
 import {
   PostgresTime,

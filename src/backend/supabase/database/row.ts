@@ -1,6 +1,6 @@
 // One record of a table or view, and the conversion of its column values into typed values.
-import { LatLng } from '../../../vantel/nav/lat_lng';
-import { type SupabaseTable } from './table';
+import { LatLng } from '../../../common/lat_lng';
+import { type RowTable, type TableRow } from './row_types';
 
 /** The kinds of value a column getter asks for. */
 export type FieldKind =
@@ -226,7 +226,7 @@ export function readFlag(row: HasRowData | null | undefined, column: string): bo
 
 // ---- the row ----
 
-export abstract class SupabaseDataRow {
+export abstract class SupabaseDataRow implements TableRow {
   /** The record exactly as the backend returned it. */
   readonly data: Record<string, unknown>;
 
@@ -235,7 +235,7 @@ export abstract class SupabaseDataRow {
   }
 
   /** A new object of the row's table class. */
-  abstract get table(): SupabaseTable<SupabaseDataRow>;
+  abstract get table(): RowTable;
 
   get tableName(): string {
     return this.table.tableName;

@@ -1,6 +1,6 @@
 // The five operations every page uses on a table or view of the backend.
 import { SupaFlow } from '../supabase';
-import { type SupabaseDataRow } from './row';
+import { type RowTable, type TableRow } from './row_types';
 
 /** A value put into a filter: numbers in decimal, booleans as "true"/"false", missing as "null". */
 export type FilterValue = string | number | boolean | Date | null | undefined;
@@ -171,7 +171,7 @@ function asRecords(data: unknown): Record<string, unknown>[] {
   return data as Record<string, unknown>[];
 }
 
-export abstract class SupabaseTable<T extends SupabaseDataRow> {
+export abstract class SupabaseTable<T extends TableRow> implements RowTable {
   /** The table or view name exactly as the backend spells it. */
   abstract get tableName(): string;
 

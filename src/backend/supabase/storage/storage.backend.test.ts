@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { nodeFetch } from '../../../../local-backend/testing/backend';
-import { type SelectedFile } from '../../../vantel/upload_data';
+import { type SelectedFile } from '../../../common/selected_file';
 import {
   anonClient,
   backendEnv,
