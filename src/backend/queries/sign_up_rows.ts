@@ -13,7 +13,7 @@ import { MatchesTable } from '../supabase/database/tables/matches';
 import { UsersTable } from '../supabase/database/tables/users';
 import { SupaFlow } from '../supabase/supabase';
 import { isUniqueViolation } from './unique_violation';
-import { pause } from './together';
+import { pause } from '../../common/pause';
 
 const kPauseMillis = 500;
 

@@ -21,8 +21,3 @@ export async function together<T extends readonly unknown[]>(
   if (failed) throw failed.reason;
   return settled.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
-
-/** Resolves after `ms` milliseconds: the short wait between dependent steps. */
-export function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
