@@ -16,8 +16,9 @@ import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
 
 import { ActivityDetailsModel } from './activity_details_model';
+import { palette, readableTextOn } from '../vantel/colors';
 
-const kGrey = '#57636C';
+const kGrey = palette.grey;
 const kBorder = '#E0E3E7';
 
 const jakarta = (size: number, color = '#14181B', weight: 400 | 600 | 700 = 400) =>
@@ -54,7 +55,7 @@ export function ActivityDetailsWidget() {
             <Text style={jakarta(14, kGrey)}>Sabah</Text>
             <View style={styles.spots}>
               <View style={styles.interested}>
-                <Text style={jakarta(12, '#FFFFFF', 600)}>Interested</Text>
+                <Text style={jakarta(12, readableTextOn('#39D2C0'), 600)}>Interested</Text>
               </View>
               <Text style={[styles.fill, jakarta(14, '#14181B')]}>249 spots remaining</Text>
               <MaterialIcons name="chevron-right" size={22} color={kGrey} />
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   friend: { width: 90, height: 90, borderRadius: 16 },
   bar: {
     height: 56,
-    backgroundColor: '#4E4193',
+    backgroundColor: palette.purple,
     alignItems: 'center',
     justifyContent: 'center',
   },

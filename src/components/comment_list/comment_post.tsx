@@ -9,6 +9,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { countPostComments, countPostLikes } from '../../backend/queries/posts';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
+import { palette } from '../../vantel/colors';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { clearSnackBars, showSnackBar } from '../../vantel/snackbar';
 import { FocusNode, TextEditingController } from '../../vantel/text_controllers';
@@ -18,7 +19,7 @@ import { RebuildingModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { dateTimeFormat, formatNumber, valueOrDefault } from '../../vantel/vantel_util';
 
-export const kCommentsPurple = '#4E4193';
+export const kCommentsPurple = palette.purple;
 export const kCommentsPage = '#F1F4F8';
 
 /** The comment field's controller and focus, owned and disposed by the page's model. */

@@ -17,9 +17,10 @@ import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
 import { textOrNull, useRead } from './profile_reads';
+import { palette } from '../../vantel/colors';
 import { pause } from '../../vantel/vantel_util';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
