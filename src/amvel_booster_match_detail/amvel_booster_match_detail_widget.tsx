@@ -40,14 +40,13 @@ import { useVTNavigation } from '../vantel/nav/nav';
 import { createModel } from '../vantel/vantel_model';
 
 import { AmvelBoosterMatchDetailModel } from './amvel_booster_match_detail_model';
+import { pause } from '../vantel/vantel_util';
 
 export interface AmvelBoosterMatchDetailWidgetProps {
   userAmvelBooster?: AmvelboosterNewRow | null;
   /** Passed by the booster tab and not read: the page reads the member's own row itself. */
   authUser?: UsersRow | null;
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function AmvelBoosterMatchDetailWidget({
   userAmvelBooster,

@@ -15,8 +15,7 @@ import { pushNamed, safePop } from '../vantel/nav/nav';
 import { showAlertDialog } from '../vantel/nav/overlays';
 import { ParamType, serializeParam, withoutNulls } from '../vantel/nav/serialization';
 import { type InfiniteScrollModel } from './infinite_scroll_model';
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+import { pause } from '../vantel/vantel_util';
 
 function candidateOf({ candidate }: CandidateContext) {
   return otherMember(candidate.userId, candidate.hasUsername() ? candidate.username : '');

@@ -6,6 +6,7 @@ import { relativeTimePhrase } from './relative_time';
 import type { ThemeMode, VantelThemeScope } from './vantel_theme';
 
 export { textOf } from './text_controllers';
+export { pause } from '../common/pause';
 
 /** The value, unless it is null/undefined or the empty text; then the default. */
 export function valueOrDefault<T>(value: T | null | undefined, defaultValue: T): T {

@@ -15,12 +15,9 @@ import {
   signedInEmail,
   writeSignUpRows,
 } from '../../backend/queries/sign_up_rows';
+import { pause } from '../../vantel/vantel_util';
 
 export const kUsernameTakenMessage = 'This username is already taken';
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 export function SignUpWidget() {
   const model = createModel(() => {

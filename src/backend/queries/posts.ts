@@ -21,9 +21,6 @@ export function intColumnOf(row: RowWithData | null | undefined, column: string)
   return value !== null && Number.isInteger(value) ? value : null;
 }
 
-/** A row's text column, or null when it is missing or no text. */
-export const textColumnOf = readText;
-
 /** The posts of every author the member follows (the member included), newest first. */
 export function feedPostsFilter(memberUid: string): SupabaseFilter {
   return (q) => q.contains('follow_by', `{${memberUid}}`).order('created_at');
@@ -38,7 +35,7 @@ export function queryFeedPosts(): Promise<PostUserViewRow[]> {
  * newest first. A post without its author or id names "null", which matches no row.
  */
 export function viewerPostsFilter(post: RowWithData | null | undefined, onlyThisPost: boolean) {
-  const author = textColumnOf(post, 'user_id');
+  const author = readText(post, 'user_id');
   const id = intColumnOf(post, 'id');
   return (q: Parameters<SupabaseFilter>[0]) => {
     let query = q.eq('user_id', author);

@@ -13,12 +13,9 @@ import { MatchesTable } from '../supabase/database/tables/matches';
 import { UsersTable } from '../supabase/database/tables/users';
 import { SupaFlow } from '../supabase/supabase';
 import { isUniqueViolation } from './unique_violation';
+import { pause } from '../../common/pause';
 
 const kPauseMillis = 500;
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The username a new account chose, kept with the account until its "Users" row exists. */
 export const kPendingUsernameKey = 'username';

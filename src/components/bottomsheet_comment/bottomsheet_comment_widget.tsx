@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentUserUid } from '../../auth/base_auth_user_provider';
 import { deleteOwnComment } from '../../backend/queries/comments';
-import { intColumnOf, textColumnOf } from '../../backend/queries/posts';
+import { intColumnOf } from '../../backend/queries/posts';
+import { readText } from '../../backend/supabase/database/row';
 import { type CommentsUserViewRow } from '../../backend/supabase/database/tables/comments_user_view';
 import { pushNamed } from '../../vantel/nav/nav';
 import { showVTBottomSheet, type CloseOverlay } from '../../vantel/nav/overlays';
@@ -23,7 +24,7 @@ export interface BottomsheetCommentWidgetProps {
 
 export function BottomsheetCommentWidget({ comment, close }: BottomsheetCommentWidgetProps) {
   createModel(() => new BottomsheetCommentModel());
-  const own = textColumnOf(comment, 'user_id') === currentUserUid;
+  const own = readText(comment, 'user_id') === currentUserUid;
 
   const onDelete = async () => {
     try {

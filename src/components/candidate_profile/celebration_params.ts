@@ -7,17 +7,15 @@ interface RowWithData {
   readonly data: Record<string, unknown>;
 }
 
-const text = readText;
-
 /** The candidate's photo, name and blur hash and the kept match row; missing values left out. */
 export function itsAMatchNewParams(
   candidate: RowWithData | null | undefined,
   match: MatchesRow | null,
 ): Record<string, string> {
   return withoutNulls({
-    profilePicture: text(candidate, 'profile_picture'),
-    userName: text(candidate, 'username'),
-    profilepictureBlurhash: text(candidate, 'profilepicture_blurhash'),
+    profilePicture: readText(candidate, 'profile_picture'),
+    userName: readText(candidate, 'username'),
+    profilepictureBlurhash: readText(candidate, 'profilepicture_blurhash'),
     matches: serializeParam(match, ParamType.SupabaseRow),
   });
 }

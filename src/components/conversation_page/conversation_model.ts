@@ -8,11 +8,10 @@ import { subscribe } from '../../custom_code/actions/subscribe';
 import { unsubscribe } from '../../custom_code/actions/unsubscribe';
 import { AssetSound } from '../../vantel/asset_sound';
 import { VantelModel } from '../../vantel/vantel_model';
+import { pause } from '../../vantel/vantel_util';
 
 export const kSendSound: AudioSource = require('../../../assets/audios/bubble-sound-43207.wav');
 export const kIncomingSound: AudioSource = require('../../../assets/audios/message-incoming-2-199577.wav');
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export class ConversationModel extends VantelModel {
   messageListController: ScrollView | null = null;

@@ -42,11 +42,10 @@ import { photoUrlOf } from '../profile_forms/storage_urls';
 import { type ConversationModel } from './conversation_model';
 import { createModel } from '../../vantel/vantel_model';
 import { palette } from '../../vantel/colors';
+import { pause } from '../../vantel/vantel_util';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export interface ConversationPageProps {
   user2chat: MatchusersRow | null | undefined;

@@ -23,9 +23,9 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton, VTButtonWidget } from '../../vantel/vantel_widgets';
 import { DiscoverFilterModel } from './discover_filter_model';
 import { palette } from '../../vantel/colors';
+import { pause } from '../../vantel/vantel_util';
 
 export const kAgeDebounceMs = 2000;
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export const maritalStatusOptions = ['Single', 'Polygamy', 'Widowed', 'Divorced'] as const;
 export const educationOptions = [

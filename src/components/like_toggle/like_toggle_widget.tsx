@@ -17,6 +17,7 @@ import { useFuture } from '../../vantel/use_future';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { palette } from '../../vantel/colors';
+import { pause } from '../../vantel/vantel_util';
 
 export type LikeToggleVariant = 'feed' | 'comments' | 'commentsNotifi' | 'viewer';
 
@@ -78,8 +79,6 @@ function likeRequestOf(owner: LikeRequestOwner, post: PostUserViewRow): Promise<
   owner.requestCompleter ??= new LikesTable().querySingleRow(postLikesFilter(post));
   return owner.requestCompleter;
 }
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function LikeToggleWidget({
   variant,

@@ -169,7 +169,6 @@ export interface MoreDetailsTexts {
 }
 
 // Values that come through a route are outside input: a wrongly typed value reads as missing.
-const text = readText;
 const number = readNumber;
 
 function flag(row: RowWithData | null | undefined, column: string): boolean {
@@ -194,27 +193,27 @@ export function moreDetailsTexts(
   row: RowWithData | null | undefined,
   defaults: MoreDetailsDefaults,
 ): MoreDetailsTexts {
-  const detail = (column: string) => orDefault(text(row, column), defaults.detail);
+  const detail = (column: string) => orDefault(readText(row, column), defaults.detail);
   const location = (column: string) => {
-    const v = text(row, column);
+    const v = readText(row, column);
     if (!defaults.locationAsStored) return orDefault(v, defaults.detail);
     // Shown as stored; a missing value never reads "null".
     return v ?? defaults.detail;
   };
   const height = number(row, 'height');
   const age = number(row, 'age');
-  const name = orDefault(text(row, 'username'), defaults.username);
+  const name = orDefault(readText(row, 'username'), defaults.username);
   const ageText = age === null ? defaults.age : wholeNumber(age);
   return {
     name,
     age: ageText,
     nameLine: `${name}, ${ageText}`,
     verified: flag(row, 'verified'),
-    aboutMe: orDefault(text(row, 'about_me'), defaults.aboutMe),
+    aboutMe: orDefault(readText(row, 'about_me'), defaults.aboutMe),
     details: [
       {
         icon: 'hdr-strong',
-        text: `${orDefault(text(row, 'religion'), defaults.religion)}${defaults.religionJoiner}${detail('ethnicity')}`,
+        text: `${orDefault(readText(row, 'religion'), defaults.religion)}${defaults.religionJoiner}${detail('ethnicity')}`,
       },
       { icon: 'wc', text: detail('marital_status') },
       {
@@ -227,8 +226,8 @@ export function moreDetailsTexts(
       { icon: 'business-center', text: detail('occupation_sector') },
       { icon: 'location-on', text: `${location('country')}, ${location('state')}` },
     ],
-    profilePicture: orDefault(text(row, 'profile_picture'), '') || null,
-    blurHash: orDefault(text(row, 'profilepicture_blurhash'), '') || null,
+    profilePicture: orDefault(readText(row, 'profile_picture'), '') || null,
+    blurHash: orDefault(readText(row, 'profilepicture_blurhash'), '') || null,
     privacyMode: flag(row, 'privacy_mode'),
   };
 }

@@ -18,8 +18,6 @@ import { lightHaptic } from '../profile_forms/feedback';
 import { pushNamed } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
 
-export const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export interface OlderContext {
   own: UsersRow | null;
   candidate: UsersRow;

@@ -29,7 +29,7 @@ import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { iconButtonPressed, UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
-import { maybeHandleOverflow } from '../../vantel/vantel_util';
+import { maybeHandleOverflow, pause } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { type CachedQueryModel } from './cached_query_model';
 import {
@@ -37,7 +37,6 @@ import {
   olderHeart,
   olderNope,
   openOlderCandidate,
-  pause,
   type OlderContext,
 } from './older_actions';
 import { OlderButtons } from './older_buttons';

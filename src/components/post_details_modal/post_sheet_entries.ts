@@ -2,7 +2,7 @@
 import { type MaterialIcons } from '@expo/vector-icons';
 import { type ComponentProps } from 'react';
 
-import { textColumnOf } from '../../backend/queries/posts';
+import { readText } from '../../backend/supabase/database/row';
 import { type PostUserViewRow } from '../../backend/supabase/database/tables/post_user_view';
 import { palette } from '../../vantel/colors';
 
@@ -20,11 +20,11 @@ export interface PostSheetEntry {
  * (not for an administrator's post, nor when the author's flag is missing), "Block" and "Report".
  */
 export function postSheetEntries(post: PostUserViewRow, memberUid: string): PostSheetEntry[] {
-  const own = textColumnOf(post, 'user_id') === memberUid;
+  const own = readText(post, 'user_id') === memberUid;
   if (own) return [{ key: 'delete', label: 'Delete Post', icon: 'delete', color: palette.navy }];
   const entries: PostSheetEntry[] = [];
   if (post.data.admin === false) {
-    const name = textColumnOf(post, 'username');
+    const name = readText(post, 'username');
     entries.push({
       key: 'unfollow',
       label: `Unfollow ${name ? name : 'this user'}`,

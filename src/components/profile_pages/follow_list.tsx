@@ -16,8 +16,9 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { pause, textOrNull, useRead } from './profile_reads';
+import { textOrNull, useRead } from './profile_reads';
 import { palette } from '../../vantel/colors';
+import { pause } from '../../vantel/vantel_util';
 
 const kPurple = palette.purple;
 

@@ -12,7 +12,7 @@ import { PostsTable, type PostsRow } from '../../backend/supabase/database/table
 import { UsersTable } from '../../backend/supabase/database/tables/users';
 import { useVTNavigation, type VTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
-import { maybeHandleOverflow } from '../../vantel/vantel_util';
+import { maybeHandleOverflow, pause } from '../../vantel/vantel_util';
 import {
   openOtherProfilePost,
   openUserFollowerPost,
@@ -25,7 +25,7 @@ import { ChatShortcut, OtherProfileFrame, PowerMatchButton, Spinner } from './ot
 import { type ProfilePageController } from './profile_pager';
 import { profileOffers, type OtherProfilePage } from './profile_offers';
 import { ProfilePostGrid } from './profile_post_grid';
-import { pause, textOrNull, useBuildNumber, useRead } from './profile_reads';
+import { textOrNull, useBuildNumber, useRead } from './profile_reads';
 import { powerMatchFromProfile, useRelationReads } from './profile_relation';
 
 interface RowWithData {

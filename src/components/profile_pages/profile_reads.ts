@@ -67,5 +67,3 @@ export function textOrNull(
   const v = row?.data[column];
   return typeof v === 'string' && v !== '' ? v : null;
 }
-
-export const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -26,7 +26,6 @@ import {
   olderHeart,
   olderNope,
   openOlderCandidate,
-  pause,
 } from '../../components/older_discover/older_actions';
 import { OlderButtons } from '../../components/older_discover/older_buttons';
 import { useReadOnChange } from '../../components/older_discover/read_on_change';
@@ -38,7 +37,7 @@ import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
-import { maybeHandleOverflow } from '../../vantel/vantel_util';
+import { maybeHandleOverflow, pause } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { DiscoverNewModel } from './discover_new_model';
 import { palette } from '../../vantel/colors';

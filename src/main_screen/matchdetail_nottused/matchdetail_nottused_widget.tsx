@@ -34,12 +34,12 @@ import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { MatchdetailNottusedModel } from './matchdetail_nottused_model';
 import { palette } from '../../vantel/colors';
+import { pause } from '../../vantel/vantel_util';
 
 export interface MatchdetailNottusedWidgetProps {
   discoverUser?: UsersRow | null;
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const kRed = palette.red;
 const kPurple = palette.purple;
 

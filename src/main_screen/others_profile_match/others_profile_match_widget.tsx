@@ -43,6 +43,7 @@ import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { OthersProfileMatchModel } from './others_profile_match_model';
 import { palette } from '../../vantel/colors';
+import { pause } from '../../vantel/vantel_util';
 
 export interface OthersProfileMatchWidgetProps {
   matchUserList?: UsersRow | null;
@@ -52,8 +53,6 @@ const kPurple = palette.purple;
 const kPink = palette.pink;
 const kRed = palette.red;
 const kAccent1 = palette.navy;
-
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function text(row: UsersRow | null | undefined, column: string): string | null {
   const v = row?.data[column];

@@ -1,5 +1,7 @@
-// The machinery shared by the JSON records: each record names its keys in a field table.
+// The machinery shared by the JSON records: each record names its keys in a field table, and
+// `recordClass` makes the record's class (typed getters and `has` checks) from that table.
 import {
+  isJsonObject,
   kRecordDefaults,
   listHash,
   mapText,
@@ -86,6 +88,67 @@ export abstract class RecordStruct extends BaseStruct {
   override toString(): string {
     return `${this.recordName}(${mapText(this.toMap())})`;
   }
+}
+
+/** A snake-case key in camel case, as the records' getters spell it ("user_id" → "userId"). */
+type Camel<S extends string> = S extends `${infer H}_${infer T}`
+  ? `${H}${Capitalize<Camel<T>>}`
+  : S;
+
+type Field = readonly [string, RecordFieldKind];
+
+/** The named values a record is built from: each key in camel case, all optional. */
+export type RecordInit<F extends readonly Field[]> = {
+  [E in F[number] as Camel<E[0]>]?: RecordFieldTypes[E[1]];
+};
+
+/** One getter per key (its default when missing) and one `hasX()` per key. */
+export type RecordAccessors<F extends readonly Field[]> = {
+  readonly [E in F[number] as Camel<E[0]>]: RecordFieldTypes[E[1]];
+} & {
+  [E in F[number] as `has${Capitalize<Camel<E[0]>>}`]: () => boolean;
+};
+
+export interface RecordClass<F extends readonly Field[]> {
+  new (init?: RecordInit<F>): RecordStruct & RecordAccessors<F>;
+  /** Reads every key of the record; keys the object lacks stay missing. */
+  fromMap(data: Record<string, unknown>): RecordStruct & RecordAccessors<F>;
+  maybeFromMap(data: unknown): (RecordStruct & RecordAccessors<F>) | null;
+}
+
+/** A record class whose keys, kinds and accessors all come from one field table. */
+export function recordClass<const F extends readonly Field[]>(
+  name: string,
+  fields: F,
+): RecordClass<F> {
+  class Record_ extends RecordStruct {
+    constructor(init: object = {}) {
+      super(name, fields, init);
+    }
+
+    // `this`, so that a subclass's readers give instances of the subclass.
+    static fromMap(this: new () => Record_, data: Record<string, unknown>): Record_ {
+      return new this().readFrom(data);
+    }
+
+    static maybeFromMap(this: typeof Record_, data: unknown): Record_ | null {
+      return isJsonObject(data) ? this.fromMap(data) : null;
+    }
+  }
+  for (const [key, kind] of fields) {
+    const getter = camel(key);
+    Object.defineProperty(Record_.prototype, getter, {
+      get(this: Record_) {
+        return this.read(key, kind);
+      },
+    });
+    Object.defineProperty(Record_.prototype, `has${getter[0].toUpperCase()}${getter.slice(1)}`, {
+      value(this: Record_) {
+        return this.has(key);
+      },
+    });
+  }
+  return Record_ as unknown as RecordClass<F>;
 }
 
 function camel(key: string): string {
