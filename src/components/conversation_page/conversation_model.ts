@@ -1,7 +1,6 @@
 // The model of a conversation page (both copies): the request slot of the message query, the
 // message list's scroll view, the field's text and the two sounds.
 import { type AudioSource } from 'expo-audio';
-import { type ScrollView } from 'react-native';
 
 import { markReceivedRead } from '../../backend/queries/conversations';
 import { subscribe } from '../../custom_code/actions/subscribe';
@@ -14,8 +13,13 @@ export const kIncomingSound: AudioSource = require('../../../assets/audios/messa
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** What the model asks of the message list: scrolling to its newest message. */
+export interface MessageListController {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
 export class ConversationModel extends VantelModel {
-  messageListController: ScrollView | null = null;
+  messageListController: MessageListController | null = null;
   messageText = '';
   incomingSoundPlayer: AssetSound | null = null;
   sendSoundPlayer: AssetSound | null = null;
@@ -26,7 +30,7 @@ export class ConversationModel extends VantelModel {
     return this.requestCompleter;
   }
 
-  setListController(controller: ScrollView | null): void {
+  setListController(controller: MessageListController | null): void {
     this.messageListController = controller;
   }
 
