@@ -151,15 +151,18 @@ interface Spent {
   requests: number;
   /** The longest request of the step, ms. */
   longest: number;
-  /** Elements counted when the step's content was drawn (the windowed lists). */
+  /** Entries of the windowed lists present when the step's content was drawn. */
   drawnItems?: number;
 }
 
 class Recorder {
   private readonly requests: { start: number; end: number }[] = [];
+  private shot = 0;
   constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
+    /** A folder for a screenshot at the end of each step (ROAD_SHOTS, first run only). */
+    private readonly shots: string | null,
   ) {
     page.on('requestfinished', (r) => {
       const t = r.timing();
@@ -184,6 +187,7 @@ class Recorder {
   async step(
     act: () => Promise<void>,
     condition: string,
+    /** `count`: a regular expression (JS) of the test ids of the list's entries to count. */
     opts: { fromPageTap?: boolean; count?: string } = {},
   ): Promise<Spent> {
     const fromTap = opts.fromPageTap ?? true;
@@ -196,9 +200,15 @@ class Recorder {
     const tapEpoch = fromTap
       ? ((await this.page.evaluate('performance.timeOrigin + window.__road.tap')) as number)
       : startEpoch;
+    if (this.shots) {
+      await this.page.screenshot({
+        path: path.join(this.shots, `${String(++this.shot).padStart(2, '0')}.png`),
+      });
+    }
     const drawnItems = opts.count
       ? ((await this.page.evaluate(
-          `document.querySelectorAll(${JSON.stringify(opts.count)}).length`,
+          `[...document.querySelectorAll('[data-testid]')].filter((e) =>
+             ${opts.count}.test(e.getAttribute('data-testid'))).length`,
         )) as number)
       : undefined;
     const after = await this.metrics();
@@ -237,7 +247,7 @@ async function walk(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const rec = new Recorder(page, cdp);
+  const rec = new Recorder(page, cdp, run === 0 ? (process.env.ROAD_SHOTS ?? null) : null);
   const out = new Map<StepName, Spent>();
   const tap = (id: string) => () => page.locator(testId(id)).click();
 
@@ -258,7 +268,7 @@ async function walk(
   out.set(
     'Booster tab → first card',
     await rec.step(tap('nav-AmvelBooster'), drawnOne('[data-testid^="amvel-booster-card-"]'), {
-      count: '[data-testid^="amvel-booster-card-"]',
+      count: '/^amvel-booster-card-[0-9a-f-]{36}$/',
     }),
   );
   out.set(
@@ -284,7 +294,7 @@ async function walk(
     await rec.step(
       tap(`chatList-card-${s.matchId}-2`),
       drawnOne(testId(`conversationUser2-message-${s.lastMessageId}`)),
-      { count: '[data-testid^="conversationUser2-line-"]' },
+      { count: '/^conversationUser2-line-\\d+$/' },
     ),
   );
   // The page joins its channel 1.5 s after its first frame and the read marking.

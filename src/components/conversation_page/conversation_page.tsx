@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -246,14 +247,18 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
         keyExtractor={(row, i) => `${String(row.data.id)}-${i}`}
         renderItem={({ item, index }) => line(item, newestFirst.length - 1 - index)}
         contentContainerStyle={styles.listContent}
+        // The browser has no pull-to-refresh, and its stand-in would carry the list's inversion
+        // a second time (turning it back).
         refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => {
-              lightHaptic();
-              void reload();
-            }}
-          />
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => {
+                lightHaptic();
+                void reload();
+              }}
+            />
+          )
         }
       />
     );
