@@ -6,10 +6,17 @@
 // context (nothing cached, no stored session). Beside each step: what its time was spent on, from
 // the browser's own counters (main-thread task and script time, requests and their longest wait).
 // Run alone with `npx tsx bench/road.bench.ts` (ROAD_RUNS=n for more runs), or via bench/run.ts.
+// ROAD_PROFILE=1 walks once more first, not counted, tracing each step: where its time went.
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
@@ -153,21 +160,99 @@ interface Spent {
   longest: number;
   /** Entries of the windowed lists present when the step's content was drawn. */
   drawnItems?: number;
+  /** With ROAD_PROFILE: the step's main-thread work and requests. */
+  profile?: string;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+// Main-thread work by kind, as the browser's timeline names it (kinds nest: a timer's callback is
+// script too).
+const TRACE_KINDS: Record<string, string> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.compile': 'compile',
+  TimerFire: 'timers',
+  FireAnimationFrame: 'frames',
+  EventDispatch: 'events',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  Layerize: 'paint',
+  MajorGC: 'gc',
+  MinorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  ParseHTML: 'parse',
+};
+
+/** What the page's main thread did in the step's window, from a timeline trace. */
+function traceSummary(trace: Buffer, ms: number, fromTap: boolean): string {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const tap = events.find(
+    (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown',
+  );
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const main = tap ? `${tap.pid}:${tap.tid}` : [...mains][0];
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main && e.ph === 'X' && e.dur);
+  const start = fromTap && tap ? tap.ts : Math.min(...onMain.map((e) => e.ts));
+  const end = start + ms * 1000;
+  const clip = (e: TraceEvent) =>
+    Math.max(0, Math.min(end, e.ts + e.dur!) - Math.max(start, e.ts)) / 1000;
+  const tasks = onMain.filter(
+    (e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const busy = tasks.reduce((n, e) => n + clip(e), 0);
+  const longest = tasks.reduce((m, e) => (clip(e) > clip(m ?? e) ? e : m), tasks[0]);
+  const kinds = new Map<string, number>();
+  for (const e of onMain) {
+    const kind = TRACE_KINDS[e.name];
+    if (kind) kinds.set(kind, (kinds.get(kind) ?? 0) + clip(e));
+  }
+  const top = [...kinds]
+    .filter(([, v]) => v >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+    .join(', ');
+  const at = longest ? ((longest.ts - start) / 1000).toFixed(0) : '-';
+  return (
+    `main thread busy ${busy.toFixed(0)} of ${ms.toFixed(0)} ms (${top}); longest task ` +
+    `${longest ? clip(longest).toFixed(0) : 0} ms at +${at} ms`
+  );
 }
 
 class Recorder {
-  private readonly requests: { start: number; end: number }[] = [];
+  private readonly requests: { start: number; end: number; url: string }[] = [];
   private shot = 0;
   constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
     /** A folder for a screenshot at the end of each step (ROAD_SHOTS, first run only). */
     private readonly shots: string | null,
+    /** Traces each step's timeline (ROAD_PROFILE: one more walk, first, not counted). */
+    private readonly tracer: Browser | null,
   ) {
     page.on('requestfinished', (r) => {
       const t = r.timing();
       if (t.startTime > 0 && t.responseEnd >= 0) {
-        this.requests.push({ start: t.startTime, end: t.startTime + t.responseEnd });
+        const u = new URL(r.url());
+        this.requests.push({
+          start: t.startTime,
+          end: t.startTime + t.responseEnd,
+          url: `${u.pathname}${u.search}`.slice(0, 70),
+        });
       }
     });
   }
@@ -191,6 +276,11 @@ class Recorder {
     opts: { fromPageTap?: boolean; count?: string } = {},
   ): Promise<Spent> {
     const fromTap = opts.fromPageTap ?? true;
+    if (this.tracer) {
+      await this.tracer.startTracing(this.page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+      });
+    }
     const before = await this.metrics();
     const startEpoch = Date.now();
     const seen = frameWhen(this.page, condition);
@@ -213,7 +303,20 @@ class Recorder {
       : undefined;
     const after = await this.metrics();
     const inStep = this.requests.filter((r) => r.end >= tapEpoch && r.start <= end);
+    let profile: string | undefined;
+    if (this.tracer) {
+      const trace = await this.tracer.stopTracing();
+      const requests = inStep
+        .slice(0, 12)
+        .map(
+          (r) =>
+            `    +${(r.start - tapEpoch).toFixed(0)}..+${(r.end - tapEpoch).toFixed(0)} ms ${r.url}`,
+        );
+      if (inStep.length > 12) requests.push(`    ... ${inStep.length - 12} more`);
+      profile = [`  ${traceSummary(trace, end - tapEpoch, fromTap)}`, ...requests].join('\n');
+    }
     return {
+      profile,
       ms: end - tapEpoch,
       task: after.task - before.task,
       script: after.script - before.script,
@@ -240,6 +343,7 @@ const STEPS = [
 type StepName = (typeof STEPS)[number];
 
 async function walk(
+  browser: Browser,
   context: BrowserContext,
   s: Seeded,
   run: number,
@@ -247,7 +351,13 @@ async function walk(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const rec = new Recorder(page, cdp, run === 0 ? (process.env.ROAD_SHOTS ?? null) : null);
+  // The profiled walk comes first and is not counted.
+  const rec = new Recorder(
+    page,
+    cdp,
+    run === 0 ? (process.env.ROAD_SHOTS ?? null) : null,
+    run < 0 ? browser : null,
+  );
   const out = new Map<StepName, Spent>();
   const tap = (id: string) => () => page.locator(testId(id)).click();
 
@@ -352,6 +462,9 @@ async function walk(
     ),
   );
   await page.close();
+  for (const [name, spent] of out) {
+    if (spent.profile) console.log(`${name}: ${spent.ms.toFixed(0)} ms\n${spent.profile}`);
+  }
   return out;
 }
 
@@ -395,14 +508,15 @@ export async function run(): Promise<RoadRow[]> {
       ],
     });
     const runs: Map<StepName, Spent>[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    for (let i = process.env.ROAD_PROFILE ? -1 : 0; i < RUNS; i += 1) {
       const context = await browser.newContext({
         baseURL: backend.url,
         viewport: { width: 390, height: 844 },
       });
       await context.addInitScript(PAGE_SCRIPT);
       try {
-        runs.push(await walk(context, seeded, i));
+        const walked = await walk(browser, context, seeded, i);
+        if (i >= 0) runs.push(walked);
       } finally {
         await context.close();
       }
