@@ -8,6 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { insertMembers, memberUid } from './members';
 import { type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
@@ -19,15 +20,11 @@ const WARMUP = 10;
 const P50_MS = 1000;
 const P99_MS = 2000;
 
-const UID = (expr: string) => `md5('a' || (${expr})::text)::uuid::text`;
+const UID = memberUid('a');
 
 export async function generate(db: string, me: string): Promise<void> {
   const q = (sql: string) => adminQuery(sql, [], db);
-  await q(`
-    insert into private."Users" (user_id, username, gender, admin, profile_picture)
-    select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
-           i % 1000 = 0, 'https://example.invalid/p/' || i || '.jpg'
-    from generate_series(1::bigint, ${MEMBERS}) i`);
+  await q(insertMembers(UID, MEMBERS, { admin: 'i % 1000 = 0', profilePicture: true }));
   await q(
     `insert into private."Users" (user_id, username, admin) values ('${me}', 'benchadmin', true)`,
   );

@@ -9,6 +9,7 @@ import { Client } from 'pg';
 
 import { adminQuery, closeHelpers, newMember, nodeFetch } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { insertMembers, memberUid } from './members';
 import { settle, type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
@@ -21,17 +22,20 @@ const WARMUP = 20;
 const P50_MS = 20;
 const P99_MS = 100;
 
-const UID = (expr: string) => `md5('d' || (${expr})::text)::uuid::text`;
+const UID = memberUid('d');
 
 async function generate(db: string, me: string): Promise<void> {
   const q = (sql: string) => adminQuery(sql, [], db);
-  await q(`
-    insert into private."Users" (user_id, username, gender, age, about_me, complete_reg, admin,
-                                 amvelbooster, profile_picture)
-    select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
-           18 + (i % 43), 'About member ' || i, i % 10 <> 0, i % 1000 = 0,
-           i % ${BOOSTED_EVERY * 2} in (1, 2), 'https://example.invalid/p/' || i || '.jpg'
-    from generate_series(1::bigint, ${MEMBERS}) i`);
+  await q(
+    insertMembers(UID, MEMBERS, {
+      age: true,
+      aboutMe: true,
+      completeReg: 'i % 10 <> 0',
+      admin: 'i % 1000 = 0',
+      amvelbooster: `i % ${BOOSTED_EVERY * 2} in (1, 2)`,
+      profilePicture: true,
+    }),
+  );
   await q(`
     insert into private."Users" (user_id, username, gender, age, complete_reg, min_age, max_age)
     values ('${me}', 'benchmember', 'Female', 30, true, 25, 40)`);

@@ -10,6 +10,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { insertMembers, memberUid } from './members';
 import { type BenchRow } from './schema.bench';
 import { percentile, runStandalone } from './stats';
 
@@ -21,15 +22,11 @@ const WARMUP = 20;
 const P50_MS = 20;
 const P99_MS = 100;
 
-const UID = (expr: string) => `md5('p' || (${expr})::text)::uuid::text`;
+const UID = memberUid('p');
 
 async function generate(db: string, me: string, house: string): Promise<void> {
   const q = (sql: string) => adminQuery(sql, [], db);
-  await q(`
-    insert into private."Users" (user_id, username, gender, age, about_me, complete_reg)
-    select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
-           18 + (i % 43), 'About member ' || i, true
-    from generate_series(1::bigint, ${MEMBERS}) i`);
+  await q(insertMembers(UID, MEMBERS, { age: true, aboutMe: true, completeReg: 'true' }));
   await q(`
     insert into private."Users" (user_id, username, gender, age, complete_reg)
     values ('${me}', 'benchprofile', 'Female', 30, true)`);

@@ -1,24 +1,30 @@
 // The REST server's own cost: (a) the client library against local-backend, (b) the same client
 // against a bare HTTP server in this process answering the same JSON (the floor of client plus
 // HTTP), (c) the SQL local-backend ran for (a), over pg, as the same role with the same claims on
-// a connection that already carries them. The figure is a / (b + c).
+// a connection that already carries them, (d) the same client against a minimal HTTP server in a
+// process of its own that runs (c)'s SQL on one kept connection (rest_floor_server.ts): the floor
+// of this architecture. The figures are a / (b + c) and a / d.
 //
 // Cases, on the app's own schema: a signed-in member reading one of its "Swipe" rows by id and
 // inserting one (return=representation); the same on "Conversation", a table of the realtime
 // publication whose inserts go through the change-capture trigger, in a real match between two
 // members; and the service role's read and insert.
+import { spawn } from 'node:child_process';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { Client } from 'pg';
 import WebSocket from 'ws';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { makeClient, newMember, nodeFetch } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { type FloorServerSettings } from './rest_floor_server';
 import { percentile } from './stats';
 
 const N = Number(process.env.REST_FLOOR_N ?? 1000);
 const TARGET = 1.5;
+const TARGET_D = 1.2;
 
 const BLOCK = 100;
 const SETTLE = 10;
@@ -69,10 +75,51 @@ async function bareServer(
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-function row(name: string, a: number[], b: number[], c: number[]): string[] {
+/** Starts (d) for one case; gives its address and how to stop it. */
+async function floorServer(
+  settings: FloorServerSettings,
+): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'rest_floor_server.ts'), JSON.stringify(settings)],
+    { stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    let buf = '';
+    child.stdout!.on('data', (d: Buffer) => {
+      buf += d.toString('utf8');
+      const m = /FLOOR_READY (\d+)/.exec(buf);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`floor server ended (${code})`)));
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      child.stdin!.end();
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+}
+
+function row(name: string, a: number[], b: number[], c: number[], d: number[]): string[] {
   const at = (p: number) => percentile(a, p) / (percentile(b, p) + percentile(c, p));
+  const overD = (p: number) => percentile(a, p) / percentile(d, p);
   const ms = (v: number[]) => `${percentile(v, 50).toFixed(3)} / ${percentile(v, 99).toFixed(3)}`;
-  return [name, ms(a), ms(b), ms(c), at(50).toFixed(2), at(99).toFixed(2)];
+  return [
+    name,
+    ms(a),
+    ms(b),
+    ms(c),
+    ms(d),
+    at(50).toFixed(2),
+    at(99).toFixed(2),
+    overD(50).toFixed(2),
+    overD(99).toFixed(2),
+  ];
 }
 
 interface Caller {
@@ -147,30 +194,42 @@ async function measure(c: Case, anonKey: string, admin: Client, adminUrl: string
   const sample = JSON.stringify(await c.request(c.caller.client, 2));
   const text = await lastStatement(admin, c.table, c.verb);
   const bare = await bareServer(sample, c.status, c.range);
+  const direct = await floorServer({
+    adminUrl,
+    role: c.caller.role,
+    claims: c.caller.claims,
+    text,
+    kind: c.verb === 'select' ? 'read' : 'insert',
+    status: c.status,
+    range: c.range,
+  });
   // The same client library, sending the same key and token.
-  const floor = createClient(
-    bare.url,
-    c.caller.role === 'service_role' ? c.caller.token : anonKey,
-    {
+  const clientOf = (url: string) =>
+    createClient(url, c.caller.role === 'service_role' ? c.caller.token : anonKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
       global: { fetch: nodeFetch, headers: { Authorization: `Bearer ${c.caller.token}` } },
       realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-    },
-  );
+    });
+  const floor = clientOf(bare.url);
+  const floorD = clientOf(direct.url);
   const pg = await pgAs(adminUrl, c.caller);
   const name = `floor_${c.table}_${c.verb}`;
   try {
-    const [a, b, cs] = await inTurns([
+    // (d) answers as local-backend does: the same checks hold for it.
+    await c.request(floorD, 0);
+    const [a, b, cs, d] = await inTurns([
       async (i) => void (await c.request(c.caller.client, i)),
       async (i) => void (await c.request(floor, i)),
       async (i) => {
         const r = await pg.query<{ n: number }>({ name, text, values: c.values(i) });
         if (r.rows[0]?.n !== 1) throw new Error(`bad pg answer for ${c.name}`);
       },
+      async (i) => void (await c.request(floorD, i)),
     ]);
-    return row(c.name, a!, b!, cs!);
+    return row(c.name, a!, b!, cs!, d!);
   } finally {
     bare.close();
+    await direct.stop();
     await pg.end();
   }
 }
@@ -308,8 +367,11 @@ async function main(): Promise<void> {
     '(a) local-backend p50 / p99 ms',
     '(b) bare HTTP',
     '(c) pg, same SQL, role, claims',
+    '(d) own process, pg',
     'a/(b+c) p50',
     'a/(b+c) p99',
+    'a/d p50',
+    'a/d p99',
   ];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i]!)).join(' | ');
@@ -317,7 +379,8 @@ async function main(): Promise<void> {
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const r of rows) console.log(line(r));
   console.log(
-    `target: a/(b+c) at p50 <= ${TARGET} (${N} sequential requests each, in turns of ${BLOCK})`,
+    `targets: a/(b+c) at p50 <= ${TARGET}, a/d at p50 <= ${TARGET_D} ` +
+      `(${N} sequential requests each, in turns of ${BLOCK})`,
   );
 }
 

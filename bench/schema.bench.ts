@@ -20,6 +20,7 @@ import { Client } from 'pg';
 
 import { adminQuery, closeHelpers, nodeFetch, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { insertMembers, memberUid } from './members';
 import { percentile, runStandalone } from './stats';
 
 export interface BenchRow {
@@ -48,7 +49,7 @@ const WARMUP = 20;
 const WARM_S = 20;
 
 // Member i's id is a fixed uuid made from i, so every table can name members by number.
-export const UID = (expr: string) => `md5('m' || (${expr})::text)::uuid::text`;
+export const UID = memberUid('m');
 
 /**
  * Runs the statements on a few connections at once (each as the database owner with the tables'
@@ -96,12 +97,14 @@ export async function generate(db: string, me: string, size: Size = SIZE_100K): 
   )[0].v;
   await inParallel(db, [
     // Members in one statement, then the timed member and the official account: member i has id i.
-    `insert into private."Users" (user_id, username, gender, age, about_me, complete_reg, admin,
-                                  amvelbooster, profile_picture)
-     select ${UID('i')}, 'member' || i, case when i % 2 = 0 then 'Female' else 'Male' end,
-            18 + (i % 43), 'About member ' || i, i % 10 <> 0, i % 1000 = 0, i % 200 = 0,
-            'https://example.invalid/p/' || i || '.jpg'
-     from generate_series(1::bigint, ${members}) i;
+    `${insertMembers(UID, members, {
+      age: true,
+      aboutMe: true,
+      completeReg: 'i % 10 <> 0',
+      admin: 'i % 1000 = 0',
+      amvelbooster: 'i % 200 = 0',
+      profilePicture: true,
+    })};
      insert into private."Users" (user_id, username, gender, age, complete_reg, min_age, max_age)
      values ('${me}', 'benchmember', 'Female', 30, true, 25, 40),
             ('${house}', 'Amvel', null, null, true, 18, 70)`,

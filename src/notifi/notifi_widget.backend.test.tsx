@@ -230,6 +230,37 @@ describe('opening an entry', () => {
   });
 });
 
+describe('the lookups of each entry', () => {
+  it('read each entry’s sender or post once per load of the list, 20 entries', async () => {
+    const senders = await Promise.all(Array.from({ length: 10 }, () => feedMember()));
+    // Each entry's lookup, as the table and the filter it sends.
+    const keys: [string, string, string][] = [];
+    for (const [i, sender] of senders.entries()) {
+      await note(me, ['followreq', 'matchreq', 'match'][i % 3], { by: sender, minutesAgo: i });
+      keys.push(['/rest/v1/Users', 'username', `eq.${sender.username}`]);
+    }
+    for (let i = 0; i < 10; i += 1) {
+      const postId = await postOf(me, `looked ${i}`);
+      await note(me, i % 2 === 0 ? 'comment' : 'Like', { postId, minutesAgo: 10 + i });
+      keys.push(['/rest/v1/Posts', 'id', `eq.${postId}`]);
+    }
+    const sent = recordRequests();
+    const lookups = ([table, column, filter]: [string, string, string]) =>
+      sent.to(table).filter((s) => s.url.searchParams.get(column) === filter).length;
+    const loads = () => sent.to('/rest/v1/Notification').filter((s) => s.method === 'GET').length;
+    open();
+    // The list loads twice on opening; then it is quiet.
+    await eventually(() => loads() === 2, 5000);
+    await eventually(() => keys.every((k) => lookups(k) >= 2), 5000);
+    await new Promise((r) => setTimeout(r, 800));
+    expect(loads()).toBe(2);
+    expect(Object.fromEntries(keys.map((k) => [k[2], lookups(k)]))).toEqual(
+      Object.fromEntries(keys.map((k) => [k[2], 2])),
+    );
+    expect(screen.getByTestId('notifi-entry-19')).toBeTruthy();
+  });
+});
+
 describe('a member without a "Users" row', () => {
   afterAll(() => signInApp(me));
 

@@ -165,21 +165,24 @@ function NotificationEntry({
   index,
   ownRow,
   opening,
-  build,
+  load,
 }: {
   row: NotificationRow;
   index: number;
   ownRow: UsersRow | null;
   opening: Set<number>;
-  /** The list's build: each one looks the sender or post up anew. */
-  build: number;
+  /**
+   * Which load of the list the row came from: each load looks the sender or post up once. A
+   * rebuild that has not brought new rows yet looks nothing up again.
+   */
+  load: number;
 }) {
   const theme = VantelTheme.of();
   const kind = kindOf(row);
   const lookup = useMemo(
     () => (kind ? lookupOf(row, kind.lookup) : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to look up again
-    [row, kind, build],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load says when to look up again
+    [row, kind, load],
   );
   // The previous lookup stays shown while the next one runs.
   const looked = useKeptFuture(lookup);
@@ -358,7 +361,7 @@ export function NotifiWidget() {
                 index={index}
                 ownRow={ownRow}
                 opening={model.opening}
-                build={build}
+                load={list.version}
               />
             ))}
           </ScrollView>

@@ -1,7 +1,6 @@
 // The model of a conversation page (both copies): the request slot of the message query, the
 // message list's scroll view, the field's text and the two sounds.
 import { type AudioSource } from 'expo-audio';
-import { type ScrollView } from 'react-native';
 
 import { markReceivedRead } from '../../backend/queries/conversations';
 import { subscribe } from '../../custom_code/actions/subscribe';
@@ -13,8 +12,13 @@ import { pause } from '../../vantel/vantel_util';
 export const kSendSound: AudioSource = require('../../../assets/audios/bubble-sound-43207.wav');
 export const kIncomingSound: AudioSource = require('../../../assets/audios/message-incoming-2-199577.wav');
 
+/** What the model asks of the message list: scrolling to its newest message. */
+export interface MessageListController {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
 export class ConversationModel extends VantelModel {
-  messageListController: ScrollView | null = null;
+  messageListController: MessageListController | null = null;
   messageText = '';
   incomingSoundPlayer: AssetSound | null = null;
   sendSoundPlayer: AssetSound | null = null;
@@ -25,7 +29,7 @@ export class ConversationModel extends VantelModel {
     return this.requestCompleter;
   }
 
-  setListController(controller: ScrollView | null): void {
+  setListController(controller: MessageListController | null): void {
     this.messageListController = controller;
   }
 

@@ -4,6 +4,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import {
+  FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -228,25 +230,36 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
       </ScrollView>
     );
   } else {
+    // Only the messages on screen and near it are drawn. The list is laid out from its end (the
+    // newest message at the bottom, where it opens), so its end is offset 0.
+    const newestFirst = [...messages.data].reverse();
     list = (
-      <ScrollView
+      <FlatList
         testID={`${prefix}-list`}
         ref={(r) => {
-          model.setListController(r);
+          model.setListController(
+            r && { scrollToEnd: (o) => r.scrollToOffset({ offset: 0, animated: o.animated }) },
+          );
         }}
+        inverted
+        data={newestFirst}
+        keyExtractor={(row, i) => `${String(row.data.id)}-${i}`}
+        renderItem={({ item, index }) => line(item, newestFirst.length - 1 - index)}
         contentContainerStyle={styles.listContent}
+        // The browser has no pull-to-refresh, and its stand-in would carry the list's inversion
+        // a second time (turning it back).
         refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => {
-              lightHaptic();
-              void reload();
-            }}
-          />
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => {
+                lightHaptic();
+                void reload();
+              }}
+            />
+          )
         }
-      >
-        {messages.data.map(line)}
-      </ScrollView>
+      />
     );
   }
 
@@ -341,7 +354,8 @@ const styles = StyleSheet.create({
   },
   bannerText: { textAlign: 'center' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingHorizontal: 10, paddingTop: 10 },
+  // The list is laid out from its end: its bottom padding is the top one on screen.
+  listContent: { paddingHorizontal: 10, paddingBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-end', gap: 5, marginBottom: 10 },
   bubbleBox: { maxWidth: 250, borderRadius: 18 },
   bubble: { padding: 10, borderRadius: 18 },

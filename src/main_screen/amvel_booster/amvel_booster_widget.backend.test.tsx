@@ -20,6 +20,22 @@ import { AmvelBoosterWidget, shownBoosterRows } from './amvel_booster_widget';
 
 jest.setTimeout(60_000);
 
+// The list draws only the cards that fit its window, and here nothing is ever laid out: it would
+// draw its first ten of the many that the shared backend lists. Here it draws them all at once.
+jest.mock('react-native/Libraries/Lists/FlatList', () => {
+  const { createElement, forwardRef } = jest.requireActual<typeof import('react')>('react');
+  type MockListProps = { data?: unknown[]; ref?: unknown; initialNumToRender?: number };
+  const List = jest.requireActual<{ default: React.ComponentType<MockListProps> }>(
+    'react-native/Libraries/Lists/FlatList',
+  ).default;
+  return {
+    __esModule: true,
+    default: forwardRef<unknown, { data?: unknown[] }>(function WholeList(props, ref) {
+      return createElement(List, { ...props, ref, initialNumToRender: props.data?.length ?? 10 });
+    }),
+  };
+});
+
 beforeAll(useTestBackend);
 afterAll(releaseClient);
 

@@ -1,6 +1,6 @@
 // The booster tab: the boosted members of the other gender whom the member has not swiped yet.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -120,12 +120,16 @@ export function AmvelBoosterWidget() {
   } else {
     const shown = shownBoosterRows(list.data ?? [], swipedIds(swiped));
     body = (
-      <ScrollView contentContainerStyle={styles.list} testID="amvel-booster-list">
-        {shown.map((row, i) => {
+      // Only the cards on screen and near it are drawn: the list may hold thousands.
+      <FlatList
+        testID="amvel-booster-list"
+        contentContainerStyle={styles.list}
+        data={shown}
+        keyExtractor={(row, i) => `${row.userId ?? ''}-${i}`}
+        renderItem={({ item: row }) => {
           const id = row.userId ?? '';
           return (
             <BoosterCardWidget
-              key={`${id}-${i}`}
               testID={`amvel-booster-card-${id}`}
               row={row}
               onTap={() => {
@@ -139,8 +143,8 @@ export function AmvelBoosterWidget() {
               }}
             />
           );
-        })}
-      </ScrollView>
+        }}
+      />
     );
   }
 

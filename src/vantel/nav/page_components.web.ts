@@ -6,11 +6,32 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 type Pages = typeof import('./pages');
 
+let loaded: Pages | null = null;
+
+/** Fetches the pages' script (once; a failed fetch is tried again on the next call). */
+export function loadPages(): Promise<Pages> {
+  return import('./pages').then((m) => (loaded = m));
+}
+
 /** The page `pick` names, fetched with the others when first drawn, inside its Paper theme. */
 export function lazyPage<P extends object>(
   pick: (pages: Pages) => ComponentType<P>,
 ): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => import('./pages').then((m) => ({ default: m.withPaperScope(pick(m)) })));
+  type Module = { default: ComponentType<P> };
+  const moduleOf = (m: Pages): Module => ({ default: m.withPaperScope(pick(m)) });
+  return lazy(() => {
+    if (!loaded) return loadPages().then(moduleOf);
+    // Once the script is here a page is drawn in the same render: a lazy page that waits even a
+    // moment shows its fallback, and React then holds the page back for 300 ms. React reads a
+    // thenable that answers at once as settled.
+    const ready = moduleOf(loaded);
+    const settled = {
+      then(onDone: (m: Module) => void) {
+        onDone(ready);
+      },
+    };
+    return settled as unknown as Promise<Module>;
+  });
 }
 
 export const ActivityWidget = lazyPage((m) => m.ActivityWidget);

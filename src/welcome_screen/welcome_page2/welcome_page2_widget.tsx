@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useVTNavigation } from '../../vantel/nav/nav';
+import { prefetchPages } from '../../vantel/nav/prefetch_pages';
 import { coverImageStyle, UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
@@ -24,6 +26,8 @@ export function WelcomePage2Widget() {
   const theme = VantelTheme.of();
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
+  // Sign-in and sign-up come with the other pages: their script is fetched while this one shows.
+  useEffect(prefetchPages, []);
 
   return (
     <VTBackGuard>
