@@ -25,6 +25,7 @@ import { createRouter, VTRouterView } from './vantel/nav/router';
 import { SnackBarHost } from './vantel/snackbar_host';
 import { VantelTheme, type ThemeMode } from './vantel/vantel_theme';
 import { VantelPaperProvider } from './vantel/vantel_theme_provider';
+import { palette } from './vantel/colors';
 
 export const splashDuration = 2500;
 
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
     left: 24,
     right: 24,
     textAlign: 'center',
-    color: '#57636C',
+    color: palette.grey,
     zIndex: 11,
   },
 });

@@ -11,6 +11,7 @@ import { ChatListWidget } from './main_screen/chat_list/chat_list_widget';
 import { HomePageWidget } from './main_screen/home_page/home_page_widget';
 import { MyProfileWidget } from './main_screen/my_profile/my_profile_widget';
 import { RouteErrorBoundary } from './vantel/nav/route_error_boundary';
+import { colorFromArgb, palette } from './vantel/colors';
 
 export type TabKey = 'HomePage' | 'AmvelBooster' | 'InfiniteScroll' | 'ChatList' | 'MyProfile';
 
@@ -22,8 +23,8 @@ interface Tab {
 }
 
 const iconSize = 24;
-const selectedColor = '#1C1A65';
-const unselectedColor = '#0000008A';
+const selectedColor = palette.navy;
+const unselectedColor = colorFromArgb(0x8a000000);
 
 export const tabs: readonly Tab[] = [
   {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#0000001F',
+    borderTopColor: colorFromArgb(0x1f000000),
     elevation: 8,
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },

@@ -21,6 +21,7 @@ import {
   manPortrait,
   womanPortrait,
 } from '../components/activity_samples/activity_samples';
+import { palette, readableTextOn } from '../vantel/colors';
 import { FormFieldController } from '../vantel/form_field_controller';
 import { VantelChoiceChips } from '../vantel/vantel_choice_chips';
 import { UnfocusOnTap, buttonPressed } from '../vantel/vantel_conventions';
@@ -33,9 +34,9 @@ import { ActivityModel } from './activity_model';
 
 const kBackground = '#F1F4F8';
 const kBorder = '#E0E3E7';
-const kGrey = '#57636C';
+const kGrey = palette.grey;
 const kTeal = '#39D2C0';
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 const jakarta = (size: number, color = '#14181B', weight: 400 | 500 | 600 | 700 = 400) =>
   fontStyleOf('Plus Jakarta Sans', { fontSize: size, color, fontWeight: weight });
@@ -117,7 +118,7 @@ function CardView({ card, event = false }: { card: Card; event?: boolean }) {
           <Portrait source={manPortrait} size={32} />
         </View>
         <View style={[styles.badge, { backgroundColor: card.statusColor }]}>
-          <Text style={jakarta(12, '#FFFFFF', 600)}>{card.status}</Text>
+          <Text style={jakarta(12, readableTextOn(card.statusColor), 600)}>{card.status}</Text>
         </View>
       </View>
     </View>
@@ -286,7 +287,7 @@ export function ActivityWidget() {
                 }
                 selectedChipStyle={{
                   backgroundColor: kTeal,
-                  textStyle: jakarta(14, '#FFFFFF', 600),
+                  textStyle: jakarta(14, readableTextOn(kTeal), 600),
                   borderRadius: 16,
                 }}
                 unselectedChipStyle={{

@@ -16,8 +16,9 @@ import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
 
 import { ActivityDetailsModel } from './activity_details_model';
+import { palette } from '../vantel/colors';
 
-const kGrey = '#57636C';
+const kGrey = palette.grey;
 const kBorder = '#E0E3E7';
 
 const jakarta = (size: number, color = '#14181B', weight: 400 | 600 | 700 = 400) =>
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   friend: { width: 90, height: 90, borderRadius: 16 },
   bar: {
     height: 56,
-    backgroundColor: '#4E4193',
+    backgroundColor: palette.purple,
     alignItems: 'center',
     justifyContent: 'center',
   },

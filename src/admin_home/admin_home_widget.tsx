@@ -19,9 +19,10 @@ import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 
 import { AdminHomeModel } from './admin_home_model';
+import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = '#57636C';
+const kMutedText = palette.grey;
 
 interface Tile {
   title: string;

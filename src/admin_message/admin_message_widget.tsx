@@ -15,9 +15,10 @@ import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 
 import { AdminMessageModel } from './admin_message_model';
+import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = '#57636C';
+const kMutedText = palette.grey;
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -26,9 +26,10 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { maybeHandleOverflow } from '../vantel/vantel_util';
 
 import { AllUserModel } from './all_user_model';
+import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = '#57636C';
+const kMutedText = palette.grey;
 
 // The controller is the model's; the field only hands it what was typed.
 function setText(controller: TextEditingController, text: string): void {

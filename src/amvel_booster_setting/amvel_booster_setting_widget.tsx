@@ -21,6 +21,7 @@ import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
 import { AmvelBoosterSettingModel, PageController } from './amvel_booster_setting_model';
+import { palette } from '../vantel/colors';
 
 export const kBoostDialogText =
   'Increase your chances of being noticed by more users and stand out in the crowd. Maximize your exposure and make more meaningful connections effortlessly!';
@@ -147,7 +148,7 @@ export function AmvelBoosterSettingWidget({ authUser }: AmvelBoosterSettingWidge
                 >
                   Visibility
                 </Text>
-                <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })}>
+                <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
                   {kVisibilityText}
                 </Text>
               </View>

@@ -14,6 +14,7 @@ import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton, elevationShadow } from '../vantel/vantel_widgets';
 
 import { ChatListApi2Model } from './chat_list_api2_model';
+import { palette } from '../vantel/colors';
 
 function PlaceholderEntry() {
   return (
@@ -23,15 +24,15 @@ function PlaceholderEntry() {
         <Text style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#000000' })}>
           Contact name
         </Text>
-        <Text style={fontStyleOf('Outfit', { fontSize: 13, color: '#57636C' })}>
+        <Text style={fontStyleOf('Outfit', { fontSize: 13, color: palette.grey })}>
           (123) 456-7890
         </Text>
-        <Text style={fontStyleOf('Outfit', { fontSize: 13, color: '#4E4193' })}>
+        <Text style={fontStyleOf('Outfit', { fontSize: 13, color: palette.purple })}>
           contact@example.com
         </Text>
       </View>
       <View style={[styles.arrow, elevationShadow(1)]}>
-        <MaterialIcons name="keyboard-arrow-right" size={22} color="#57636C" />
+        <MaterialIcons name="keyboard-arrow-right" size={22} color={palette.grey} />
       </View>
     </View>
   );
@@ -55,13 +56,13 @@ export function ChatListApi2Widget() {
   if (!controller.hasFirstPage) {
     list = (
       <View style={styles.centre} testID="chatListApi2-loading">
-        <DoubleBounceSpinner size={50} color="#4E4193" />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   } else if (controller.isEmpty) {
     list = (
       <View style={styles.centre} testID="chatListApi2-empty">
-        <Text style={fontStyleOf('Outfit', { fontSize: 16, color: '#57636C' })}>No items</Text>
+        <Text style={fontStyleOf('Outfit', { fontSize: 16, color: palette.grey })}>No items</Text>
       </View>
     );
   } else {
@@ -87,7 +88,7 @@ export function ChatListApi2Widget() {
         ListFooterComponent={
           controller.ended ? null : (
             <View style={styles.centre} testID="chatListApi2-more">
-              <DoubleBounceSpinner size={50} color="#4E4193" />
+              <DoubleBounceSpinner size={50} color={palette.purple} />
             </View>
           )
         }
@@ -110,7 +111,7 @@ export function ChatListApi2Widget() {
         </Text>
       </View>
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color="#57636C" />
+        <MaterialIcons name="search" size={22} color={palette.grey} />
         <TextInput
           testID="chatListApi2-search"
           style={[styles.grow, fontStyleOf('Outfit', { fontSize: 14, color: '#000000' })]}
@@ -123,10 +124,10 @@ export function ChatListApi2Widget() {
         />
       </View>
       <View style={styles.countRow}>
-        <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })}>
+        <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
           Patients matching search
         </Text>
-        <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#4E4193' })}>24</Text>
+        <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.purple })}>24</Text>
       </View>
       {list}
     </UnfocusOnTap>

@@ -31,12 +31,13 @@ import { fontStyleOf, useVantelTheme } from '../vantel/vantel_theme';
 import { dateTimeFormat, formatNumber, valueOrDefault } from '../vantel/vantel_util';
 
 import { CommentsModel } from './comments_model';
+import { palette } from '../vantel/colors';
 
 export interface CommentsWidgetProps {
   feedPost?: PostUserViewRow | null;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 const kPage = '#F1F4F8';
 
 function textOr(value: unknown): string {

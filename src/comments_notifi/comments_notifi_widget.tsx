@@ -37,13 +37,14 @@ import { dateTimeFormat, formatNumber, valueOrDefault } from '../vantel/vantel_u
 import { VantelIconButton } from '../vantel/vantel_widgets';
 
 import { CommentsNotifiModel } from './comments_notifi_model';
+import { palette } from '../vantel/colors';
 
 export interface CommentsNotifiWidgetProps {
   feedPost?: PostsRow | null;
   authUser?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 const kPage = '#F1F4F8';
 
 function ageOf(value: unknown): string {

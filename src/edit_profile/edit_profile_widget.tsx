@@ -52,6 +52,7 @@ import {
   type EditProfileColumns,
   type EditTextField,
 } from './edit_profile_model';
+import { palette } from '../vantel/colors';
 
 /** The row's columns as the form's fields show them. */
 function columnsOf(row: UsersRow | null): EditProfileColumns {
@@ -75,8 +76,8 @@ export interface EditProfileWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
+const kPurple = palette.purple;
+const kPink = palette.pink;
 
 const dropDowns: Record<
   DropDownField,

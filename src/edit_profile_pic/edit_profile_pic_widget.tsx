@@ -23,12 +23,13 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../vantel/vantel_widgets';
 
 import { EditProfilePicModel } from './edit_profile_pic_model';
+import { palette } from '../vantel/colors';
 
 export interface EditProfilePicWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
   const model = createModel(() => {

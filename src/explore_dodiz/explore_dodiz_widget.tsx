@@ -22,6 +22,7 @@ import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
 import { ExploreDodizModel } from './explore_dodiz_model';
+import { colorFromArgb } from '../vantel/colors';
 
 // Waited for, not used: some other member's swiped list.
 function queryOtherSwipedList() {
@@ -57,7 +58,7 @@ export function ExploreDodizWidget() {
             testID="explore-dodiz-camera"
             buttonSize={40}
             borderRadius={20}
-            icon={<MaterialIcons name="camera-alt" size={24} color="#00F1F4F8" />}
+            icon={<MaterialIcons name="camera-alt" size={24} color={colorFromArgb(0x00f1f4f8)} />}
             onPressed={iconButtonPressed}
           />
           <VantelIconButton

@@ -28,13 +28,14 @@ import { valueOrDefault } from '../vantel/vantel_util';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { FeedPostModel } from './feed_post_model';
+import { palette } from '../vantel/colors';
 
 export interface FeedPostWidgetProps {
   loginUser?: string | null; // not used by the page
 }
 
-const kPurple = '#4E4193';
-const kGrey = '#57636C';
+const kPurple = palette.purple;
+const kGrey = palette.grey;
 const kDebounceMs = 2000;
 
 export function FeedPostWidget(_props: FeedPostWidgetProps) {

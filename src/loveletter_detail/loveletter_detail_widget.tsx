@@ -35,10 +35,11 @@ import { fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { LoveletterDetailModel } from './loveletter_detail_model';
+import { colorFromArgb, palette } from '../vantel/colors';
 
 const kLoveLetterIcon = require('../../assets/images/Loveletter2-01-01.png');
-const kPurple = '#4E4193';
-const kPink = '#D72384';
+const kPurple = palette.purple;
+const kPink = palette.pink;
 
 export interface LoveletterDetailWidgetProps {
   loveletterUser?: UsersRow | null;
@@ -177,7 +178,7 @@ export function LoveletterDetailWidget({
             </Pressable>
             <View style={styles.grow}>
               <View style={styles.senderRow}>
-                <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })}>
+                <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
                   Sender:
                 </Text>
                 <Pressable testID="loveletterDetail-name" onPress={openDetails}>
@@ -210,7 +211,7 @@ export function LoveletterDetailWidget({
                   </Pressable>
                 ) : null}
               </View>
-              <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })}>
+              <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
                 Message Text:
               </Text>
             </View>
@@ -235,7 +236,7 @@ export function LoveletterDetailWidget({
               text="Ignore"
               icon={<MaterialIcons name="cancel" size={18} color="#FFFFFF" />}
               onPressed={onIgnore}
-              options={{ height: height * 0.07, color: '#F82E2F', width: 122, borderRadius: 14 }}
+              options={{ height: height * 0.07, color: palette.red, width: 122, borderRadius: 14 }}
             />
             {answers.match && !matched ? (
               <Pressable
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#39D2C04D',
+    borderColor: colorFromArgb(0x4d39d2c0),
     padding: 16,
     gap: 12,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
   },
   messageBox: {
     borderWidth: 1.5,
-    borderColor: '#39D2C04D',
+    borderColor: colorFromArgb(0x4d39d2c0),
     backgroundColor: '#FFFFFF',
     padding: 12,
   },

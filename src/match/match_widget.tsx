@@ -25,13 +25,14 @@ import { fontStyleOf, useVantelTheme } from '../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton, elevationShadow } from '../vantel/vantel_widgets';
 
 import { MatchModel } from './match_model';
+import { palette } from '../vantel/colors';
 
 export interface MatchWidgetProps {
   /** Passed by the profile tab and not used: the page works from the signed-in member. */
   authUser?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 function MatchTile({ memberId }: { memberId: string }) {
   const theme = useVantelTheme();

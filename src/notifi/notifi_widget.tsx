@@ -35,6 +35,7 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { dateTimeFormat, valueOrDefault } from '../vantel/vantel_util';
 
 import { NotifiModel } from './notifi_model';
+import { palette } from '../vantel/colors';
 
 const loveLetterPicture = require('../../assets/images/Loveletter2-01-01.png');
 
@@ -243,12 +244,12 @@ function NotificationEntry({
         </Text>
         <Text
           numberOfLines={2}
-          style={fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: '#57636C' })}
+          style={fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: palette.grey })}
         >
           {readText(row, 'subtitle') ?? ''}
         </Text>
         {extra}
-        <Text style={fontStyleOf('Plus Jakarta Sans', { fontSize: 12, color: '#57636C' })}>
+        <Text style={fontStyleOf('Plus Jakarta Sans', { fontSize: 12, color: palette.grey })}>
           {ageOf(row)}
         </Text>
       </View>

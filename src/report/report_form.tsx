@@ -38,9 +38,10 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { type ReportFormModel } from './report_form_model';
+import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = '#57636C';
+const kMutedText = palette.grey;
 
 export const kDescriptionMaxLength = 100;
 export const kChooseCategoryMessage = 'Please choose your report about';

@@ -35,9 +35,10 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton, type IconLike } from '../vantel/vantel_widgets';
 
 import { SettingsModel } from './settings_model';
+import { palette } from '../vantel/colors';
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
+const kPurple = palette.purple;
+const kPink = palette.pink;
 
 function queryOwnRow(): Promise<UsersRow[]> {
   return new UsersTable().querySingleRow(byCurrentUserFilter);

@@ -10,6 +10,7 @@ import { ImageBackground, StyleSheet, Switch, Text, View, useWindowDimensions } 
 import { kProfilePicBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
 import { BackArrowButton, InertArrow } from '../components/onboarding/splash_page';
 import { uploadPickedPhotos } from '../components/profile_forms/photo_upload';
+import { palette, readableTextOn } from '../vantel/colors';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { showAlertDialog } from '../vantel/nav/overlays';
 import { showSnackBar } from '../vantel/snackbar';
@@ -27,8 +28,8 @@ import { VTButtonWidget } from '../vantel/vantel_widgets';
 import { VTBackGuard } from '../vantel/vantel_back_guard';
 import { saveOwnUsersRow } from '../backend/queries/own_users_row';
 
-const kPurple = '#4E4193';
-const kRed = '#F82E2F';
+const kPurple = palette.purple;
+const kRed = palette.red;
 
 export class PhotoUpdateModel extends VantelModel {
   privacySwitchValue = false;
@@ -90,7 +91,7 @@ export function PhotoUpdatePage({
     const picked = await selectMediaWithSourceBottomSheet({
       storageFolderPath: 'pics/uploads',
       backgroundColor: theme.alternate,
-      textColor: theme.secondaryText,
+      textColor: readableTextOn(theme.alternate, theme),
     });
     if (!picked || !picked.every((file: SelectedFile) => validateFileFormat(file.storagePath)))
       return;

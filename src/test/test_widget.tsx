@@ -8,6 +8,7 @@ import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { elevationShadow } from '../vantel/vantel_widgets';
 import { TestModel } from './test_model';
+import { colorFromArgb, palette } from '../vantel/colors';
 
 const kAbout =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit. Quisque neque tellus, ultricies non ex ac, ultrices viverra nisl. Vivamus id varius magna. Aenean feugiat finibus odio eget congue.';
@@ -15,7 +16,7 @@ const kAbout =
 function Counter({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.counter}>
-      <Text style={fontStyleOf('Outfit', { fontSize: 30, fontWeight: 700, color: '#1C1A65' })}>
+      <Text style={fontStyleOf('Outfit', { fontSize: 30, fontWeight: 700, color: palette.navy })}>
         {value}
       </Text>
       <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 500 })}>{label}</Text>
@@ -70,7 +71,7 @@ export function TestWidget() {
           <Counter value="20" label="Followers" />
         </View>
         <LinearGradient
-          colors={['#4E4193', '#D72384']}
+          colors={[palette.purple, palette.pink]}
           start={{ x: 0, y: 1 }}
           end={{ x: 1, y: 0 }}
           style={[styles.header, { width }]}
@@ -87,7 +88,7 @@ export function TestWidget() {
               resizeMode="cover"
             />
             <LinearGradient
-              colors={['#00000000', '#000000']}
+              colors={[colorFromArgb(0x00000000), '#000000']}
               start={{ x: 0, y: 0 }}
               end={{ x: 0, y: 1 }}
               style={StyleSheet.absoluteFill}
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#80000000',
+    backgroundColor: colorFromArgb(0x80000000),
   },
   bandText: { flex: 1, paddingLeft: 10, justifyContent: 'center', gap: 3 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },

@@ -15,6 +15,7 @@ import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
 import { Testuser001Model } from './testuser001_model';
+import { colorFromArgb, palette } from '../vantel/colors';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -22,7 +23,11 @@ function text(value: unknown): string | null {
 
 function Entry({ row }: { row: UsersRow }) {
   const photo = text(row.data.profile_picture);
-  const sub = fontStyleOf('Plus Jakarta Sans', { fontSize: 14, fontWeight: 400, color: '#57636C' });
+  const sub = fontStyleOf('Plus Jakarta Sans', {
+    fontSize: 14,
+    fontWeight: 400,
+    color: palette.grey,
+  });
   return (
     <View style={styles.entry} testID="testuser001-entry">
       <View style={styles.avatar}>
@@ -43,7 +48,7 @@ function Entry({ row }: { row: UsersRow }) {
           {text(row.data.gender) ?? 'none'}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#57636C" />
+      <MaterialIcons name="chevron-right" size={24} color={palette.grey} />
     </View>
   );
 }
@@ -70,7 +75,7 @@ export function Testuser001Widget() {
         </View>
         <ScrollView style={styles.page}>
           <View style={styles.strip}>
-            <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })}>
+            <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
               Manage your team below.
             </Text>
           </View>
@@ -120,7 +125,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#4C4B39EF',
+    backgroundColor: colorFromArgb(0x4c4b39ef),
     borderWidth: 2,
     borderColor: '#4B39EF',
     padding: 2,

@@ -1,6 +1,7 @@
 // The loading spinner of every page: two discs that swell and shrink in turn.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { palette } from './colors';
 
 export interface DoubleBounceSpinnerProps {
   size?: number;
@@ -12,7 +13,7 @@ export interface DoubleBounceSpinnerProps {
 
 export function DoubleBounceSpinner({
   size = 50,
-  color = '#4E4193',
+  color = palette.purple,
   period = 2000,
   testID = 'spinner',
 }: DoubleBounceSpinnerProps) {

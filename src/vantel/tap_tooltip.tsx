@@ -2,6 +2,7 @@
 // own press, so the press keeps its other work (a dialog, haptics).
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colorFromArgb } from './colors';
 
 export const kTooltipShowMs = 1500;
 
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#616161E6',
+    backgroundColor: colorFromArgb(0xe6616161),
   },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

@@ -91,7 +91,7 @@ describe('showUploadMessage', () => {
 
   it('takes accent4 for the spinner in dark mode, and 4 s without loading', () => {
     showUploadMessage('dark', 'Uploading file...', { showLoading: true });
-    expect(getSnackBarState().current?.spinnerColor).toBe('#262D34B2');
+    expect(getSnackBarState().current?.spinnerColor).toBe('rgba(38, 45, 52, 0.698)');
     showUploadMessage('dark', 'Success!');
     expect(getSnackBarState().current).toMatchObject({
       message: 'Success!',

@@ -14,7 +14,7 @@ describe('DotIndicator', () => {
     expect(styleOf('dots-dot-0')).toMatchObject({ [along]: 8, [across]: 8 });
     expect(styleOf('dots-dot-1')).toMatchObject({ [along]: 24, [across]: 8 });
     expect(styleOf('dots-dot-1').backgroundColor).toBe('#1C1A65');
-    expect(styleOf('dots-dot-0').backgroundColor).toBe('#1C1A6580');
+    expect(styleOf('dots-dot-0').backgroundColor).toBe('rgba(28, 26, 101, 0.502)');
     expect(screen.getByTestId('dots-dot-1').props.accessibilityState).toMatchObject({
       selected: true,
     });

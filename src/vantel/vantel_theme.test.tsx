@@ -36,8 +36,8 @@ describe('colours', () => {
   it.each([
     ['primary', '#4E4193', '#4E4193'],
     ['alternate', '#E0E3E7', '#262D34'],
-    ['accent2', '#39D2C04D', '#39D2C04D'],
-    ['accent4', '#FFFFFFCC', '#262D34B2'],
+    ['accent2', 'rgba(57, 210, 192, 0.302)', 'rgba(57, 210, 192, 0.302)'],
+    ['accent4', 'rgba(255, 255, 255, 0.8)', 'rgba(38, 45, 52, 0.698)'],
     ['primaryText', '#000000', '#000000'],
     ['error', '#FF5963', '#FF5963'],
   ] as const)('%s is %s in light and %s in dark', (name, light, dark) => {

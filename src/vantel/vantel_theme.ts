@@ -4,20 +4,15 @@ import * as Font from 'expo-font';
 import { createContext, use } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { colorFromArgb } from './colors';
 import { fontFaces, type FontWeightNumber } from './vantel_fonts';
+
+export { colorFromArgb };
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
 
 const kThemeModeKey = '__theme_mode__';
-
-/** A 32-bit ARGB value as a colour string React Native understands (#RRGGBBAA). */
-export function colorFromArgb(argb: number): string {
-  const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
-  const a = (argb >>> 24) & 0xff;
-  const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
-  return a === 0xff ? rgb : `${rgb}${hex(a)}`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Fonts

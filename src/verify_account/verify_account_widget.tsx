@@ -28,12 +28,13 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { VerifyAccountModel } from './verify_account_model';
+import { palette } from '../vantel/colors';
 
 export interface VerifyAccountWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   const model = createModel(() => new VerifyAccountModel());

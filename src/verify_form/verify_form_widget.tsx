@@ -32,12 +32,13 @@ import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { VTButtonWidget } from '../vantel/vantel_widgets';
 
 import { VerifyFormModel } from './verify_form_model';
+import { palette } from '../vantel/colors';
 
 export interface VerifyFormWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 export { kMissingPhotoMessage } from '../components/profile_forms/verification_request';
 
 export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {

@@ -8,6 +8,7 @@ import { defaultAvatarUrl } from '../profile_forms/storage_urls';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
 import { fontStyleOf } from '../../vantel/vantel_theme';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -55,7 +56,7 @@ export function BoosterCardWidget({ row, onTap, older = false, testID }: Booster
           style={StyleSheet.absoluteFill}
         />
         <LinearGradient
-          colors={['#4E4193B3', '#D72384B3']}
+          colors={[colorFromArgb(0xb34e4193), colorFromArgb(0xb3d72384)]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.strip, older && styles.stripRounded, stripBlur]}
@@ -88,13 +89,13 @@ export function BoosterCardWidget({ row, onTap, older = false, testID }: Booster
           numberOfLines={older ? undefined : 1}
           style={fontStyleOf(older ? 'Plus Jakarta Sans' : 'Outfit', {
             fontSize: 14,
-            color: '#57636C',
+            color: palette.grey,
           })}
         >
           {about}
         </Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={20} color="#57636C" />
+      <MaterialIcons name="arrow-forward-ios" size={20} color={palette.grey} />
     </View>
   );
   if (!onTap) return content;

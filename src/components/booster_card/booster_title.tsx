@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { GradientText } from '../../vantel/gradient_text';
 import { fontStyleOf } from '../../vantel/vantel_theme';
+import { palette } from '../../vantel/colors';
 
 export function BoosterTitle({ onPress }: { onPress?: () => void }) {
   return (
@@ -10,7 +11,7 @@ export function BoosterTitle({ onPress }: { onPress?: () => void }) {
       <GradientText
         testID="booster-title"
         onPress={onPress}
-        colors={['#4E4193', '#D72384']}
+        colors={[palette.purple, palette.pink]}
         style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700 })}
       >
         AmvelBooster

@@ -14,6 +14,7 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
 
 import { BottomsheetCommentModel } from './bottomsheet_comment_model';
+import { palette } from '../../vantel/colors';
 
 export interface BottomsheetCommentWidgetProps {
   comment: CommentsUserViewRow;
@@ -53,7 +54,7 @@ export function BottomsheetCommentWidget({ comment, close }: BottomsheetCommentW
           style={[styles.entry, styles.deleteBar]}
         >
           <View style={styles.whiteCard}>
-            <MaterialIcons name="delete" size={20} color="#F82E2F" />
+            <MaterialIcons name="delete" size={20} color={palette.red} />
           </View>
           <Text style={fontStyleOf('Outfit', { color: '#FFFFFF' })}>Delete</Text>
         </Pressable>
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  deleteBar: { backgroundColor: '#F82E2F', paddingHorizontal: 12, paddingVertical: 8 },
+  deleteBar: { backgroundColor: palette.red, paddingHorizontal: 12, paddingVertical: 8 },
   reportBar: { backgroundColor: '#FFFFFF', marginVertical: 8, paddingHorizontal: 12 },
   whiteCard: {
     backgroundColor: '#FFFFFF',
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)',
   },
   redCard: {
-    backgroundColor: '#F82E2F',
+    backgroundColor: palette.red,
     borderRadius: 40,
     padding: 8,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.28)',

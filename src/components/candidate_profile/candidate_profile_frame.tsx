@@ -6,8 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 export interface CandidateProfileFrameProps {
   testID: string;

@@ -5,12 +5,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontStyleOf } from '../../vantel/vantel_theme';
+import { palette } from '../../vantel/colors';
 
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
-const kRed = '#F82E2F';
+const kPurple = palette.purple;
+const kPink = palette.pink;
+const kRed = palette.red;
 
 interface ControlProps {
   onPress: () => void;

@@ -18,8 +18,9 @@ import { elevationShadow } from '../../vantel/vantel_widgets';
 import { GradientPhoto } from './gradient_photo';
 import { unreadBadge } from './unread_badge';
 import { useCardRead } from './use_card_read';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 /** How one list fills its cards. */
 export type ChatCardLook =
@@ -178,7 +179,7 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: '#FFFFFF',
     borderWidth: 2,
-    borderColor: '#4E419334',
+    borderColor: colorFromArgb(0x344e4193),
     borderRadius: 14,
   },
   middle: { flex: 1, justifyContent: 'center', gap: 2 },

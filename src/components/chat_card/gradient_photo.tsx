@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { photoUrlOf } from '../profile_forms/storage_urls';
+import { palette } from '../../vantel/colors';
 
 export function GradientPhoto({
   picture,
@@ -22,7 +23,7 @@ export function GradientPhoto({
 }) {
   return (
     <LinearGradient
-      colors={['#4E4193', '#D72384']}
+      colors={[palette.purple, palette.pink]}
       start={{ x: 0, y: 0.67 }}
       end={{ x: 1, y: 0.33 }}
       style={[styles.centre, { width: ring, height: ring, borderRadius: ring / 2 }]}

@@ -21,6 +21,7 @@ import { ChatCard, sayHiText } from './chat_card';
 import { GradientPhoto } from './gradient_photo';
 import { openConversation, partnerSidesOf } from './match_cards';
 import { UnreadBadgeView } from './unread_badge';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 interface OlderModel extends VantelModel {
   build: number;
@@ -57,7 +58,7 @@ function SampleCard({ row, side, testID }: { row: MatchusersRow; side: 1 | 2; te
 function NoMatchPanel() {
   return (
     <View style={styles.panel} testID="olderChatList-noMatch">
-      <MaterialIcons name="no-accounts" size={72} color="#4E4193" />
+      <MaterialIcons name="no-accounts" size={72} color={palette.purple} />
       <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 700, color: '#000000' })}>
         No Match
       </Text>
@@ -93,7 +94,7 @@ export function OlderChatList({
   if (rows.state !== 'done') {
     list = (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner size={40} color="#4E4193" />
+        <DoubleBounceSpinner size={40} color={palette.purple} />
       </View>
     );
   } else if (rows.data.length === 0) {
@@ -154,7 +155,7 @@ export function OlderChatList({
       <View style={[styles.appBar, elevationShadow(2)]}>
         <Text
           accessibilityRole="header"
-          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: '#1C1A65' })}
+          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: palette.navy })}
         >
           Match Chats
         </Text>
@@ -183,12 +184,12 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: '#FFFFFF',
     borderWidth: 2,
-    borderColor: '#4E419334',
+    borderColor: colorFromArgb(0x344e4193),
     borderRadius: 14,
   },
   middle: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 10 },
-  name: fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: '#4E4193' }),
+  name: fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: palette.purple }),
   text: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: '#000000' }),
   panel: { alignItems: 'center', padding: 20, gap: 6 },
 });

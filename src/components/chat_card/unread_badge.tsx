@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { elevationShadow } from '../../vantel/vantel_widgets';
+import { palette } from '../../vantel/colors';
 
 export function UnreadBadgeView({ testID }: { testID?: string }) {
   return (
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 27,
     borderRadius: 14,
-    backgroundColor: '#1C1A65',
+    backgroundColor: palette.navy,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -39,11 +39,12 @@ import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
 import { showUserDetailsChat1 } from '../user_details_chat1/user_details_chat1_widget';
 import { showUserDetailsChat2 } from '../user_details_chat2/user_details_chat2_widget';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
-const kRed = '#F82E2F';
-const kAccent1 = '#1C1A65';
+const kPurple = palette.purple;
+const kPink = palette.pink;
+const kRed = palette.red;
+const kAccent1 = palette.navy;
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -358,7 +359,7 @@ export function ChatPartnerProfile({
             activeIndex={page}
             axis="vertical"
             activeColor={kAccent1}
-            dotColor="#801C1A65"
+            dotColor={colorFromArgb(0x801c1a65)}
             onDotPress={goToPage}
           />
         </View>

@@ -5,8 +5,9 @@ import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 const kPage = '#F1F4F8';
 
 export interface CommentComposerProps {

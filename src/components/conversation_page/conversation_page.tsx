@@ -41,9 +41,10 @@ import { photoUrlOf } from '../profile_forms/storage_urls';
 
 import { type ConversationModel } from './conversation_model';
 import { createModel } from '../../vantel/vantel_model';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
+const kPurple = palette.purple;
+const kPink = palette.pink;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -266,7 +267,7 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
         <Text
           testID={`${prefix}-title`}
           numberOfLines={1}
-          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: '#1C1A65' })}
+          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: palette.navy })}
         >
           {sides.partnerUsername}
         </Text>
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#F82E2F',
+    borderColor: palette.red,
     borderRadius: 24,
   },
   bannerText: { textAlign: 'center' },

@@ -6,6 +6,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { palette } from '../../vantel/colors';
 
 export interface DiscoverButtonsProps {
   onNope: () => Promise<unknown> | unknown;
@@ -46,7 +47,7 @@ export function DiscoverButtons({
   const label = fontStyleOf('Plus Jakarta Sans', {
     fontSize: 10,
     fontWeight: 700,
-    color: copyLook ? '#14181B' : '#1C1A65',
+    color: copyLook ? '#14181B' : palette.navy,
   });
   const labelGap = { marginTop: copyLook ? 2 : 5 };
   return (
@@ -54,7 +55,7 @@ export function DiscoverButtons({
       <VantelIconButton
         testID={`${testID}-nope`}
         accessibilityLabel="Nope"
-        fillColor="#F82E2F"
+        fillColor={palette.red}
         borderRadius={14}
         buttonSize={56}
         icon={<MaterialIcons name="highlight-off" size={30} color="#FFFFFF" />}
@@ -94,7 +95,7 @@ export function DiscoverButtons({
           onPress={match}
         >
           <LinearGradient
-            colors={['#4E4193', '#D72384']}
+            colors={[palette.purple, palette.pink]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.round}
@@ -107,7 +108,7 @@ export function DiscoverButtons({
       <VantelIconButton
         testID={`${testID}-follow`}
         accessibilityLabel="Follow"
-        fillColor="#4E4193"
+        fillColor={palette.purple}
         borderRadius={14}
         buttonSize={56}
         icon={<MaterialIcons name="group-add" size={30} color="#FFFFFF" />}

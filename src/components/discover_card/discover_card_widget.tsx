@@ -10,6 +10,7 @@ import { showAlertDialog } from '../../vantel/nav/overlays';
 import { TapTooltip } from '../../vantel/tap_tooltip';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 export const kInfoText =
   'User has option to blur their picture. If you want to see the clear picture you need to match with this user.';
@@ -66,11 +67,11 @@ export function DiscoverCardWidget({
     <VantelIconButton
       testID={`${testID}-info`}
       accessibilityLabel="Info"
-      borderColor="#D72384"
+      borderColor={palette.pink}
       borderRadius={20}
       borderWidth={1}
       buttonSize={40}
-      fillColor="#0C000000"
+      fillColor={colorFromArgb(0x0c000000)}
       icon={<MaterialIcons name="info" size={24} color="#FFFFFF" />}
       onPressed={async () => {
         show?.();
@@ -92,7 +93,7 @@ export function DiscoverCardWidget({
         />
       </View>
       <LinearGradient
-        colors={['#00000000', '#1C1A65']}
+        colors={[colorFromArgb(0x00000000), palette.navy]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}

@@ -33,6 +33,7 @@ import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { DiscoverCardWidget, kInfoText } from './discover_card_widget';
 import { type DiscoverTabModel } from './discover_tab_model';
 import { createModel } from '../../vantel/vantel_model';
+import { palette } from '../../vantel/colors';
 
 export interface CandidateContext {
   own: UsersRow;
@@ -236,7 +237,9 @@ export function DiscoverTab<M extends DiscoverTabModel>({
     <UnfocusOnTap style={styles.page}>
       <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
         <View style={styles.appBar}>
-          <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: '#4E4193' })}>
+          <Text
+            style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: palette.purple })}
+          >
             Discover
           </Text>
           <VantelIconButton

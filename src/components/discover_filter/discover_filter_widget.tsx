@@ -22,6 +22,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton, VTButtonWidget } from '../../vantel/vantel_widgets';
 import { DiscoverFilterModel } from './discover_filter_model';
+import { palette } from '../../vantel/colors';
 
 export const kAgeDebounceMs = 2000;
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -111,13 +112,13 @@ function AgeField({
   const attach = useCallback((input: NativeTextInput | null) => focusNode.ref(input), [focusNode]);
   return (
     <View style={styles.ageColumn}>
-      <View style={[styles.field, { borderColor: focused ? '#D72384' : '#E0E3E7' }]}>
+      <View style={[styles.field, { borderColor: focused ? palette.pink : '#E0E3E7' }]}>
         <TextInput
           ref={attach}
           testID={testID}
           value={text}
           placeholder={hint}
-          placeholderTextColor="#57636C"
+          placeholderTextColor={palette.grey}
           keyboardType="number-pad"
           maxLength={2}
           onFocus={() => setFocused(true)}
@@ -140,11 +141,11 @@ function AgeField({
               rebuild();
             }}
           >
-            <MaterialIcons name="clear" size={18} color="#57636C" />
+            <MaterialIcons name="clear" size={18} color={palette.grey} />
           </Pressable>
         ) : null}
       </View>
-      <Text style={fontStyleOf('Outfit', { fontSize: 12, color: '#57636C' })}>{caption}</Text>
+      <Text style={fontStyleOf('Outfit', { fontSize: 12, color: palette.grey })}>{caption}</Text>
     </View>
   );
 }
@@ -173,7 +174,7 @@ function Block({
             <MaterialIcons
               name={icon as keyof typeof MaterialIcons.glyphMap}
               size={20}
-              color="#4E4193"
+              color={palette.purple}
             />
           }
           onPressed={iconButtonPressed}
@@ -286,7 +287,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
         </Text>
         <View style={styles.block}>
           <View style={styles.blockLabel}>
-            <MaterialIcons name="person" size={24} color="#4E4193" />
+            <MaterialIcons name="person" size={24} color={palette.purple} />
             <Text
               style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#14181B' })}
             >
@@ -304,7 +305,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
               showClear={(model.textController1?.text ?? '') !== ''}
               rebuild={rebuild}
             />
-            <MaterialIcons name="horizontal-rule" size={24} color="#57636C" />
+            <MaterialIcons name="horizontal-rule" size={24} color={palette.grey} />
             <AgeField
               testID="discover-filter-maxAge"
               controller={model.textController2!}
@@ -356,7 +357,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
             options={{
               width: 140,
               height: 44,
-              color: '#F82E2F',
+              color: palette.red,
               textStyle: buttonText,
               borderRadius: 12,
             }}
@@ -368,7 +369,7 @@ export function DiscoverFilterWidget({ authUser }: DiscoverFilterWidgetProps) {
             options={{
               width: 140,
               height: 44,
-              color: '#1C1A65',
+              color: palette.navy,
               textStyle: buttonText,
               borderRadius: 12,
             }}
@@ -393,7 +394,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D72384',
+    backgroundColor: palette.pink,
   },
   title: { textAlign: 'left' },
   block: { gap: 8 },

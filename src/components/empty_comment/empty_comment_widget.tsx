@@ -6,13 +6,14 @@ import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 
 import { EmptyCommentModel } from './empty_comment_model';
+import { palette } from '../../vantel/colors';
 
 export function EmptyCommentWidget() {
   createModel(() => new EmptyCommentModel());
   const theme = useVantelTheme();
   return (
     <View style={styles.centre} testID="emptyComment">
-      <MaterialIcons name="comment" size={72} color="#4E4193" />
+      <MaterialIcons name="comment" size={72} color={palette.purple} />
       <Text
         style={[
           fontStyleOf('Outfit', {

@@ -5,13 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 import { EmptyListAmvelBoosterModel } from './empty_list_amvel_booster_model';
+import { palette } from '../../vantel/colors';
 
 export function EmptyListAmvelBoosterWidget() {
   createModel(() => new EmptyListAmvelBoosterModel());
   const theme = VantelTheme.of();
   return (
     <View style={styles.box} testID="empty-list-amvel-booster">
-      <MaterialIcons name="rocket-launch" size={72} color="#4E4193" />
+      <MaterialIcons name="rocket-launch" size={72} color={palette.purple} />
       <Text
         style={[
           styles.title,

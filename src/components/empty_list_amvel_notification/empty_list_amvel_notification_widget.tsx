@@ -5,6 +5,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 
 import { EmptyListAmvelNotificationModel } from './empty_list_amvel_notification_model';
+import { palette } from '../../vantel/colors';
 
 export function EmptyListAmvelNotificationWidget() {
   createModel(() => new EmptyListAmvelNotificationModel());
@@ -16,7 +17,7 @@ export function EmptyListAmvelNotificationWidget() {
       >
         No Notification
       </Text>
-      <Text style={[styles.small, fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })]}>
+      <Text style={[styles.small, fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })]}>
         No notification at the moment.
       </Text>
     </View>

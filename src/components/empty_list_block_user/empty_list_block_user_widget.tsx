@@ -6,9 +6,10 @@ import { createModel } from '../../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../../vantel/vantel_theme';
 
 import { EmptyListBlockUserModel } from './empty_list_block_user_model';
+import { palette } from '../../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = '#57636C';
+const kMutedText = palette.grey;
 
 export function EmptyListBlockUserWidget() {
   createModel(() => new EmptyListBlockUserModel());

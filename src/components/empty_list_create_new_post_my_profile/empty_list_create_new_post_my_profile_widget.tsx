@@ -7,6 +7,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
 import { EmptyListCreateNewPostMyProfileModel } from './empty_list_create_new_post_my_profile_model';
+import { palette } from '../../vantel/colors';
 
 export function EmptyListCreateNewPostMyProfileWidget() {
   createModel(() => new EmptyListCreateNewPostMyProfileModel());
@@ -20,10 +21,7 @@ export function EmptyListCreateNewPostMyProfileWidget() {
         No Post
       </Text>
       <Text
-        style={[
-          styles.centred,
-          fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText }),
-        ]}
+        style={[styles.centred, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
       >
         Currently your post is empty
       </Text>
@@ -33,7 +31,7 @@ export function EmptyListCreateNewPostMyProfileWidget() {
         onPressed={() => pushNamed('FeedPost')}
         options={{
           height: 44,
-          color: '#4E4193',
+          color: palette.purple,
           textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
           borderRadius: 22,
           padding: { paddingHorizontal: 24 },

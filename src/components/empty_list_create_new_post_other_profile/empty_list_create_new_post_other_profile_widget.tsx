@@ -18,10 +18,7 @@ export function EmptyListCreateNewPostOtherProfileWidget() {
         No Post
       </Text>
       <Text
-        style={[
-          styles.centred,
-          fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText }),
-        ]}
+        style={[styles.centred, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
       >
         Currently there is no post from this user
       </Text>

@@ -18,10 +18,7 @@ export function EmptyListMatchWidget() {
         No User
       </Text>
       <Text
-        style={[
-          styles.centred,
-          fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText }),
-        ]}
+        style={[styles.centred, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
       >
         {'Your match list will appear once you\nmatch with other users.'}
       </Text>

@@ -6,12 +6,13 @@ import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 
 import { EmptyListMatchChatModel } from './empty_list_match_chat_model';
+import { palette } from '../../vantel/colors';
 
 export function EmptyListMatchChatWidget() {
   createModel(() => new EmptyListMatchChatModel());
   return (
     <View style={styles.column} testID="emptyListMatchChat">
-      <MaterialIcons name="chat" size={72} color="#4E4193" />
+      <MaterialIcons name="chat" size={72} color={palette.purple} />
       <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: '#000000' })}>
         No Conversation
       </Text>

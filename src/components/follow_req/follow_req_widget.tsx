@@ -19,9 +19,10 @@ import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
 import { textOrNull, useRead } from '../profile_pages/profile_reads';
 import { FollowReqModel } from './follow_req_model';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
-const kDarkBrand = '#1C1A65';
+const kPurple = palette.purple;
+const kDarkBrand = palette.navy;
 
 export interface FollowReqWidgetProps {
   notification: NotificationRow | null | undefined;

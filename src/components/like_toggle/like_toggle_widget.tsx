@@ -16,6 +16,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useFuture } from '../../vantel/use_future';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
+import { palette } from '../../vantel/colors';
 
 export type LikeToggleVariant = 'feed' | 'comments' | 'commentsNotifi' | 'viewer';
 
@@ -61,8 +62,8 @@ export interface LikeToggleWidgetProps {
   testID?: string;
 }
 
-const kRed = '#F82E2F';
-const kPurple = '#4E4193';
+const kRed = palette.red;
+const kPurple = palette.purple;
 
 /** Whether the member's id is among the post's likers. */
 export function isLikedByMember(post: PostUserViewRow | null | undefined): boolean {

@@ -18,6 +18,7 @@ import { useTapGuard } from '../candidate_profile/page_reads';
 import { showModalLoveLetter } from '../modal_love_letter/modal_love_letter_widget';
 import { lightHaptic } from '../profile_forms/feedback';
 import { LoveletterModel } from './loveletter_model';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 const kLoveLetterIcon = require('../../../assets/images/Loveletter2-01-01.png');
 
@@ -69,13 +70,13 @@ export function LoveletterWidget({ matchreqUser, authUser }: LoveletterWidgetPro
         <View style={styles.titleRow}>
           <Image source={kLoveLetterIcon} style={styles.icon} contentFit="contain" />
           <GradientText
-            colors={['#4E4193', '#D72384']}
+            colors={[palette.purple, palette.pink]}
             style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700 })}
           >
             Love Letter
           </GradientText>
         </View>
-        <Text style={fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })}>
+        <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
           Craft your love letter and send to this user.
         </Text>
         <TextInput
@@ -116,7 +117,11 @@ export async function showLoveletterSheet(
 ): Promise<void> {
   await showVTBottomSheet<void>(
     () => <LoveletterWidget matchreqUser={matchreqUser} authUser={authUser} />,
-    { isScrollControlled: true, barrierColor: '#76767660', testID: 'loveletterSheet' },
+    {
+      isScrollControlled: true,
+      barrierColor: colorFromArgb(0x60767676),
+      testID: 'loveletterSheet',
+    },
   );
 }
 

@@ -18,13 +18,14 @@ import {
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelVideoPlayer } from '../../vantel/vantel_video_player';
 import { photoUrlOf } from '../profile_forms/storage_urls';
+import { palette } from '../../vantel/colors';
 
 const kBackground = require('../../../assets/images/New-Splash-Background-TavoliAmvel-Opacity100.png');
 const kDashCircle = require('../../../assets/images/dashcircle-white.png');
 const kPowerMatchVideo = require('../../../assets/videos/PowerMatch_(2).mp4');
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
+const kPurple = palette.purple;
+const kPink = palette.pink;
 
 export interface CelebrationPhoto {
   /** A picture address, or a bundled picture. */
@@ -241,7 +242,7 @@ export function MatchCelebrationWidget({
   return (
     <View style={styles.page} testID={powerMatch ? 'celebration-powerMatch' : 'celebration-match'}>
       <LinearGradient
-        colors={['#D72384', '#4E4193', '#08081E']}
+        colors={[palette.pink, palette.purple, '#08081E']}
         locations={[0, 0.3, 1]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}

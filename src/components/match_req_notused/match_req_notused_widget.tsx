@@ -39,6 +39,7 @@ import { MoreDetailsCardWidget } from '../more_details/more_details_card_widget'
 import { receivedRequestDefaults } from '../more_details/more_details_texts';
 import { lightHaptic } from '../profile_forms/feedback';
 import { MatchReqNotusedModel } from './match_req_notused_model';
+import { palette } from '../../vantel/colors';
 
 export interface MatchReqNotusedWidgetProps {
   notification: NotificationRow | null;
@@ -120,7 +121,7 @@ export function MatchReqNotusedWidget({ notification, onClose }: MatchReqNotused
     >
       {!reads.done ? (
         <View style={styles.centre} testID="matchReqNotused-loading">
-          <DoubleBounceSpinner size={50} color="#4E4193" />
+          <DoubleBounceSpinner size={50} color={palette.purple} />
         </View>
       ) : (
         <>
@@ -143,7 +144,7 @@ export function MatchReqNotusedWidget({ notification, onClose }: MatchReqNotused
               </Text>
               <Text
                 testID="matchReqNotused-line"
-                style={fontStyleOf('Outfit', { fontSize: 13, color: '#57636C' })}
+                style={fontStyleOf('Outfit', { fontSize: 13, color: palette.grey })}
               >
                 {`${headerName} request to match with you.`}
               </Text>
@@ -164,7 +165,7 @@ export function MatchReqNotusedWidget({ notification, onClose }: MatchReqNotused
                 text="Nope"
                 icon={<MaterialIcons name="cancel" size={18} color="#FFFFFF" />}
                 onPressed={onNope}
-                options={{ height: height * 0.07, color: '#F82E2F', width: 110 }}
+                options={{ height: height * 0.07, color: palette.red, width: 110 }}
               />
               <HeartCircle testID="matchReqNotused-heart" onPress={onHeart} />
               <VTButtonWidget
@@ -172,7 +173,7 @@ export function MatchReqNotusedWidget({ notification, onClose }: MatchReqNotused
                 text="Follow"
                 icon={<MaterialIcons name="group-add" size={18} color="#FFFFFF" />}
                 onPressed={onFollow}
-                options={{ height: height * 0.07, color: '#4E4193', width: 110 }}
+                options={{ height: height * 0.07, color: palette.purple, width: 110 }}
               />
             </View>
           ) : null}

@@ -7,6 +7,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useFuture } from '../../vantel/use_future';
 import { lightHaptic } from '../profile_forms/feedback';
 import { MemberListEntry } from './member_list_entry';
+import { palette } from '../../vantel/colors';
 
 export interface MemberByIdEntryProps {
   testID: string;
@@ -29,7 +30,7 @@ export function MemberByIdEntry({
   const [read] = useState(() => new UsersTable().querySingleRow((q) => q.eq('user_id', userId)));
   const snapshot = useFuture(read);
   if (snapshot.state === 'waiting') {
-    return <DoubleBounceSpinner size={50} color="#4E4193" />;
+    return <DoubleBounceSpinner size={50} color={palette.purple} />;
   }
   const member = snapshot.state === 'done' ? (snapshot.data[0] ?? null) : null;
   return (

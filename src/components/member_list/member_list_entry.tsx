@@ -9,6 +9,7 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { photoUrlOf } from '../profile_forms/storage_urls';
 import { kPink, kPurple } from './member_list_frame';
+import { palette } from '../../vantel/colors';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -73,12 +74,12 @@ export function MemberListEntry({
         </View>
         <Text
           testID={`${testID}-line`}
-          style={fontStyleOf('Outfit', { fontSize: 13, color: '#57636C' })}
+          style={fontStyleOf('Outfit', { fontSize: 13, color: palette.grey })}
         >
           {line}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color="#57636C" />
+      <MaterialIcons name="chevron-right" size={24} color={palette.grey} />
     </Pressable>
   );
 }

@@ -19,9 +19,10 @@ import { useVTNavigation } from '../../vantel/nav/nav';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { lightHaptic } from '../profile_forms/feedback';
+import { palette } from '../../vantel/colors';
 
-export const kPurple = '#4E4193';
-export const kPink = '#D72384';
+export const kPurple = palette.purple;
+export const kPink = palette.pink;
 
 export interface MemberListFrameProps {
   testID: string;
@@ -103,7 +104,9 @@ export function MemberListFrame({
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         >
-          <Text style={[styles.intro, fontStyleOf('Outfit', { fontSize: 14, color: '#57636C' })]}>
+          <Text
+            style={[styles.intro, fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })]}
+          >
             {intro}
           </Text>
           <View style={styles.band} />

@@ -14,8 +14,9 @@ import { showSnackBar } from '../../vantel/snackbar';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget, elevationShadow } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
+import { palette } from '../../vantel/colors';
 
-const kRed = '#F82E2F';
+const kRed = palette.red;
 
 export interface MessageSheetProps {
   /** 1: opened by the page whose partner is `user_1`; 2: `user_2`. */
@@ -99,7 +100,7 @@ export function MessageSheet({ copy, messageRow, blockedId, close }: MessageShee
       showSnackBar({
         message: 'This user successfully been blocked.',
         textColor: '#000000',
-        backgroundColor: '#D72384',
+        backgroundColor: palette.pink,
         duration: 4000,
         testID: 'messageSheet-blocked',
       });

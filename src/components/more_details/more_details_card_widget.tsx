@@ -9,6 +9,7 @@ import { AnimatedOnLoad, pageLoadPreset } from '../../vantel/vantel_animations';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { photoUrlOf } from '../profile_forms/storage_urls';
 import { moreDetailsTexts, type DetailIcon, type MoreDetailsDefaults } from './more_details_texts';
+import { palette } from '../../vantel/colors';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -29,7 +30,7 @@ export interface MoreDetailsCardWidgetProps {
   testID?: string;
 }
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 const kVerified = '#8BFF00';
 
 export function MoreDetailsCardWidget({
@@ -101,7 +102,10 @@ export function MoreDetailsCardWidget({
           testID={`${testID}-aboutMe`}
           style={[
             styles.about,
-            fontStyleOf('Outfit', { fontSize: 15, color: theme.secondaryText }),
+            fontStyleOf('Outfit', {
+              fontSize: 15,
+              color: defaults.aboutMeColor ?? theme.primaryText,
+            }),
           ]}
         >
           {t.aboutMe}

@@ -9,6 +9,7 @@ import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { MoreDetailsCardWidget } from './more_details_card_widget';
 import { type MoreDetailsDefaults } from './more_details_texts';
+import { palette } from '../../vantel/colors';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -43,7 +44,7 @@ export function MoreDetailsDialog({
     >
       {loading ? (
         <View style={styles.centre} testID={`${testID}-loading`}>
-          <DoubleBounceSpinner size={50} color="#4E4193" />
+          <DoubleBounceSpinner size={50} color={palette.purple} />
         </View>
       ) : (
         <>

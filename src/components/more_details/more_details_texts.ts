@@ -2,6 +2,7 @@
 // each page with its own table of defaults.
 
 import { readFlag, readNumber, readText } from '../../backend/supabase/database/row';
+import { palette } from '../../vantel/colors';
 import { heightText } from '../profile_forms/profile_values';
 
 interface RowWithData {
@@ -21,6 +22,8 @@ export interface MoreDetailsDefaults {
   height: string;
   /** Between religion and ethnicity. */
   religionJoiner: string;
+  /** The about text's colour when a page names one; else the theme's text colour. */
+  aboutMeColor?: string;
   /** Country and state as stored: only a missing value gets `detail`, an empty one stays empty. */
   locationAsStored?: boolean;
 }
@@ -119,6 +122,7 @@ export const loveLetterSenderDefaults: MoreDetailsDefaults = {
 
 /** The chat partner's details dialog whose partner is `user_1`. */
 export const chatPartner1Defaults: MoreDetailsDefaults = {
+  aboutMeColor: palette.grey,
   username: ' User',
   age: ' 0',
   aboutMe: ' Nothing to say',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
+import { palette } from '../../vantel/colors';
 
 export interface OlderButtonsProps {
   onNope: () => Promise<unknown>;
@@ -62,7 +63,7 @@ export function OlderButtons({
   );
   return (
     <View style={styles.row} testID={`${testID}-buttons`}>
-      {kit('Nope', 'highlight-off', '#F82E2F', onNope)}
+      {kit('Nope', 'highlight-off', palette.red, onNope)}
       <Pressable
         testID={`${testID}-heart`}
         accessibilityRole="button"
@@ -70,7 +71,7 @@ export function OlderButtons({
         onPress={heart}
       >
         <LinearGradient
-          colors={['#4E4193', '#D72384']}
+          colors={[palette.purple, palette.pink]}
           start={{ x: 0, y: 0.93 }}
           end={{ x: 1, y: 0.07 }}
           style={styles.heart}
@@ -82,7 +83,7 @@ export function OlderButtons({
           </View>
         </LinearGradient>
       </Pressable>
-      {kit('Follow', 'group-add', '#4E4193', onFollow)}
+      {kit('Follow', 'group-add', palette.purple, onFollow)}
     </View>
   );
 }
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     width: 65,
     height: 65,
     borderRadius: 32.5,
-    backgroundColor: '#D72384',
+    backgroundColor: palette.pink,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -42,6 +42,7 @@ import {
 } from './older_actions';
 import { OlderButtons } from './older_buttons';
 import { useReadOnChange } from './read_on_change';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 export type OlderDiscoverVariant = 'discover' | 'copy3';
 
@@ -199,7 +200,11 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
             onPress={() => pushNamed('DiscoverNew')}
           >
             <Text
-              style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: '#4E4193' })}
+              style={fontStyleOf('Outfit', {
+                fontSize: 24,
+                fontWeight: 500,
+                color: palette.purple,
+              })}
             >
               Discover
             </Text>
@@ -208,7 +213,7 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
             testID={`${testID}-camera`}
             buttonSize={40}
             borderRadius={20}
-            icon={<MaterialIcons name="camera-alt" size={24} color="#00F1F4F8" />}
+            icon={<MaterialIcons name="camera-alt" size={24} color={colorFromArgb(0x00f1f4f8)} />}
             onPressed={iconButtonPressed}
           />
           <VantelIconButton

@@ -21,6 +21,7 @@ import { useKeptFuture } from '../../vantel/use_future';
 import { formatNumber, valueOrDefault } from '../../vantel/vantel_util';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { colorFromArgb, palette } from '../../vantel/colors';
 
 /** How a page draws its posts; the home feed and the viewers differ only in these. */
 export interface PostCardLook {
@@ -138,7 +139,7 @@ export function PostCardWidget({
           onPress={onAuthor}
           style={styles.author}
         >
-          <LinearGradient colors={['#4E4193', '#D72384']} style={styles.ring}>
+          <LinearGradient colors={[palette.purple, palette.pink]} style={styles.ring}>
             <View style={styles.disc}>
               <VTBlurHashImage
                 uri={post.profilePicture}
@@ -186,7 +187,7 @@ export function PostCardWidget({
       </View>
       <View style={styles.pillPlace} pointerEvents="box-none">
         <LinearGradient
-          colors={['#804E4193', '#80D72384']}
+          colors={[colorFromArgb(0x804e4193), colorFromArgb(0x80d72384)]}
           start={{ x: 0, y: 1 }}
           end={{ x: 1, y: 0 }}
           style={[styles.pill, lightBlur]}
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  headerTint: { backgroundColor: '#00000025' },
+  headerTint: { backgroundColor: colorFromArgb(0x25000000) },
   author: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   ring: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   disc: {
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     maxHeight: '30%',
     padding: 15,
-    backgroundColor: '#00000034',
+    backgroundColor: colorFromArgb(0x34000000),
   },
   captionScroll: { flexGrow: 0 },
   pillPlace: { position: 'absolute', top: 0, bottom: 0, right: 10, justifyContent: 'center' },

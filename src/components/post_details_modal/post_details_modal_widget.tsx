@@ -18,6 +18,7 @@ import { lightHaptic } from '../profile_forms/feedback';
 
 import { PostDetailsModalModel } from './post_details_modal_model';
 import { postSheetEntries, type PostSheetEntryKey } from './post_sheet_entries';
+import { palette } from '../../vantel/colors';
 
 export interface PostDetailsModalWidgetProps {
   postRow: PostUserViewRow;
@@ -57,7 +58,7 @@ export function PostDetailsModalWidget({ postRow, close }: PostDetailsModalWidge
       showSnackBar({
         message: 'This user successfully been blocked.',
         textColor: '#000000',
-        backgroundColor: '#D72384',
+        backgroundColor: palette.pink,
         duration: 4000,
         testID: 'postSheet-blocked',
       });
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D72384',
+    backgroundColor: palette.pink,
     alignSelf: 'center',
     marginTop: 12,
   },

@@ -4,6 +4,7 @@ import { type ComponentProps } from 'react';
 
 import { textColumnOf } from '../../backend/queries/posts';
 import { type PostUserViewRow } from '../../backend/supabase/database/tables/post_user_view';
+import { palette } from '../../vantel/colors';
 
 export type PostSheetEntryKey = 'unfollow' | 'delete' | 'block' | 'report';
 
@@ -20,7 +21,7 @@ export interface PostSheetEntry {
  */
 export function postSheetEntries(post: PostUserViewRow, memberUid: string): PostSheetEntry[] {
   const own = textColumnOf(post, 'user_id') === memberUid;
-  if (own) return [{ key: 'delete', label: 'Delete Post', icon: 'delete', color: '#1C1A65' }];
+  if (own) return [{ key: 'delete', label: 'Delete Post', icon: 'delete', color: palette.navy }];
   const entries: PostSheetEntry[] = [];
   if (post.data.admin === false) {
     const name = textColumnOf(post, 'username');
@@ -28,10 +29,10 @@ export function postSheetEntries(post: PostUserViewRow, memberUid: string): Post
       key: 'unfollow',
       label: `Unfollow ${name ? name : 'this user'}`,
       icon: 'people',
-      color: '#1C1A65',
+      color: palette.navy,
     });
   }
-  entries.push({ key: 'block', label: 'Block', icon: 'block', color: '#F82E2F' });
-  entries.push({ key: 'report', label: 'Report', icon: 'report', color: '#F82E2F' });
+  entries.push({ key: 'block', label: 'Block', icon: 'block', color: palette.red });
+  entries.push({ key: 'report', label: 'Report', icon: 'report', color: palette.red });
   return entries;
 }

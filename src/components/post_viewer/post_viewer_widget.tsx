@@ -23,6 +23,7 @@ import { PostPager } from '../post_card/post_pager';
 import { useRebuildOnReturn } from '../post_card/rebuild_on_return';
 
 import { type PostViewerModel } from './post_viewer_model';
+import { palette } from '../../vantel/colors';
 
 export type PostViewerVariant =
   'MyProfilePostFeed' | 'otherProfilecopy2PostFeed' | 'UserFollowerPost' | 'UserFollowingPostFeed';
@@ -134,7 +135,7 @@ export function PostViewerWidget({ variant, model, post }: PostViewerWidgetProps
               <Text
                 testID="viewer-title"
                 numberOfLines={1}
-                style={fontStyleOf('Outfit', { fontSize: 24, color: '#4E4193' })}
+                style={fontStyleOf('Outfit', { fontSize: 24, color: palette.purple })}
               >
                 {viewerTitle(title.data?.[0]?.data.username, spec.emptyTitleIsUser)}
               </Text>
@@ -143,7 +144,7 @@ export function PostViewerWidget({ variant, model, post }: PostViewerWidgetProps
           <View style={styles.balance} />
         </View>
         <LinearGradient
-          colors={['#4E4193', '#D72384']}
+          colors={[palette.purple, palette.pink]}
           start={{ x: 0, y: 1 }}
           end={{ x: 1, y: 0 }}
           style={styles.strip}

@@ -24,9 +24,10 @@ import { VTButtonWidget, VantelIconButton, type IconLike } from '../../vantel/va
 import { SplashBackground } from '../onboarding/splash_page';
 
 import { lightHaptic } from './feedback';
+import { palette } from '../../vantel/colors';
 
-export const kPurple = '#4E4193';
-export const kRed = '#F82E2F';
+export const kPurple = palette.purple;
+export const kRed = palette.red;
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];

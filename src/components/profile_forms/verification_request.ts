@@ -7,10 +7,11 @@ import { type VTUploadedFile } from '../../vantel/uploaded_file';
 import { type VantelTheme } from '../../vantel/vantel_theme';
 
 import { pickIdentityPhoto } from './identity_photo';
+import { palette } from '../../vantel/colors';
 
 export const kMissingPhotoMessage = 'Please upload or capture the required image.';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 export interface IdentityPhotosModel {
   idCardFile: VTUploadedFile;

@@ -15,10 +15,7 @@ export function EmptyUserList({ text, testID }: { text: string; testID: string }
         No User
       </Text>
       <Text
-        style={[
-          styles.centred,
-          fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText }),
-        ]}
+        style={[styles.centred, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
       >
         {text}
       </Text>

@@ -14,10 +14,11 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { ProfilePager, type PageSize, type ProfilePageController } from './profile_pager';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
-const kRed = '#F82E2F';
+const kPurple = palette.purple;
+const kPink = palette.pink;
+const kRed = palette.red;
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
 
 export function Spinner({ testID }: { testID?: string }) {

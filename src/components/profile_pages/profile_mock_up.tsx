@@ -11,6 +11,7 @@ import { GradientText } from '../../vantel/gradient_text';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { ProfilePager, type ProfilePageController } from './profile_pager';
+import { palette } from '../../vantel/colors';
 
 const kSamplePhoto = require('../../../assets/images/Female.jpg');
 const kSampleTile = require('../../../assets/images/error_image.jpg');
@@ -50,9 +51,7 @@ export function ProfileMockUp({
           {n}
         </Text>
       )}
-      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
-        {label}
-      </Text>
+      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}>{label}</Text>
     </View>
   );
   return (
@@ -101,7 +100,7 @@ export function ProfileMockUp({
                   testID={`${testID}-chat`}
                   buttonSize={44}
                   borderRadius={22}
-                  fillColor="#D72384"
+                  fillColor={palette.pink}
                   icon={<MaterialIcons name="chat-bubble" size={20} color="#FFFFFF" />}
                   onPressed={iconButtonPressed}
                 />
@@ -120,7 +119,11 @@ export function ProfileMockUp({
           <View style={size}>
             <View style={styles.band}>
               <Text
-                style={fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: '#4E4193' })}
+                style={fontStyleOf('Outfit', {
+                  fontSize: 18,
+                  fontWeight: 700,
+                  color: palette.purple,
+                })}
               >
                 My Post
               </Text>
@@ -163,7 +166,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   about: { maxHeight: 90 },
   unfollow: {
-    backgroundColor: '#F82E2F',
+    backgroundColor: palette.red,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 8,

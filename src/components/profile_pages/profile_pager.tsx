@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 
 import { DotIndicator } from '../../vantel/vantel_dot_indicator';
+import { palette } from '../../vantel/colors';
 
-const kAccent1 = '#1C1A65';
+const kAccent1 = palette.navy;
 
 export interface PageSize {
   width: number;

@@ -10,9 +10,10 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { PostTileLikesLabelWidget } from '../post_tiles/post_tile_likes_label';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { textOrNull, type Read } from './profile_reads';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
+const kPurple = palette.purple;
+const kPink = palette.pink;
 
 function PostTile({
   post,

@@ -25,6 +25,7 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { elevationShadow } from '../../vantel/vantel_widgets';
 
 import { ChatListModel } from './chat_list_model';
+import { palette } from '../../vantel/colors';
 
 export function ChatListWidget() {
   const model = createModel(() => new ChatListModel());
@@ -46,7 +47,7 @@ export function ChatListWidget() {
   if (rows.state !== 'done') {
     list = (
       <View style={styles.centre} testID="chatList-loading">
-        <DoubleBounceSpinner size={40} color="#4E4193" />
+        <DoubleBounceSpinner size={40} color={palette.purple} />
       </View>
     );
   } else if (rows.data.length === 0) {
@@ -76,7 +77,7 @@ export function ChatListWidget() {
       <View style={[styles.appBar, elevationShadow(2)]}>
         <Text
           accessibilityRole="header"
-          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: '#1C1A65' })}
+          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: palette.navy })}
         >
           Match Chats
         </Text>

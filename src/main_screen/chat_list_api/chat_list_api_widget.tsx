@@ -24,6 +24,7 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { elevationShadow } from '../../vantel/vantel_widgets';
 
 import { ChatListApiModel } from './chat_list_api_model';
+import { palette } from '../../vantel/colors';
 
 export function ChatListApiWidget() {
   const model = createModel(() => new ChatListApiModel());
@@ -43,7 +44,7 @@ export function ChatListApiWidget() {
   if (!controller.hasFirstPage) {
     list = (
       <View style={styles.centre} testID="chatListApi-loading">
-        <DoubleBounceSpinner size={40} color="#4E4193" />
+        <DoubleBounceSpinner size={40} color={palette.purple} />
       </View>
     );
   } else if (controller.isEmpty) {
@@ -72,7 +73,7 @@ export function ChatListApiWidget() {
             style={styles.centre}
             testID="chatListApi-more"
           >
-            <DoubleBounceSpinner size={40} color="#4E4193" />
+            <DoubleBounceSpinner size={40} color={palette.purple} />
           </View>
         )}
       </View>
@@ -84,7 +85,7 @@ export function ChatListApiWidget() {
       <View style={[styles.appBar, elevationShadow(2)]}>
         <Text
           accessibilityRole="header"
-          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: '#1C1A65' })}
+          style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: palette.navy })}
         >
           Match Chats
         </Text>

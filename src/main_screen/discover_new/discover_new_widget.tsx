@@ -41,6 +41,7 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { DiscoverNewModel } from './discover_new_model';
+import { palette } from '../../vantel/colors';
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -195,7 +196,11 @@ export function DiscoverNewWidget() {
         <View style={styles.appBar}>
           <Pressable testID="discover-new-title" onPress={() => pushNamed('InfiniteScroll')}>
             <Text
-              style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: '#4E4193' })}
+              style={fontStyleOf('Outfit', {
+                fontSize: 24,
+                fontWeight: 500,
+                color: palette.purple,
+              })}
             >
               Discover
             </Text>

@@ -27,6 +27,7 @@ import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { bellBadgeText } from './bell_badge';
 import { HomePageModel } from './home_page_model';
+import { palette } from '../../vantel/colors';
 
 const logo = require('../../../assets/images/Tavoliamvel_Logo_New_Logo-01.png') as number;
 
@@ -89,7 +90,11 @@ export function HomePageWidget() {
           onPressed={() => nav.pushNamed('notifi')}
         />
         {badge !== null ? (
-          <LinearGradient colors={['#F82E2F', '#AC2122']} style={styles.badge} pointerEvents="none">
+          <LinearGradient
+            colors={[palette.red, '#AC2122']}
+            style={styles.badge}
+            pointerEvents="none"
+          >
             <Text testID="home-bell-badge" numberOfLines={1} style={styles.badgeText}>
               {badge}
             </Text>
@@ -115,7 +120,7 @@ export function HomePageWidget() {
           {bellPlace}
         </View>
         <LinearGradient
-          colors={['#4E4193', '#D72384']}
+          colors={[palette.purple, palette.pink]}
           start={{ x: 0, y: 1 }}
           end={{ x: 1, y: 0 }}
           style={styles.strip}

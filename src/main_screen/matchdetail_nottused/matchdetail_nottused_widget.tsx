@@ -33,14 +33,15 @@ import { createModel } from '../../vantel/vantel_model';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { MatchdetailNottusedModel } from './matchdetail_nottused_model';
+import { palette } from '../../vantel/colors';
 
 export interface MatchdetailNottusedWidgetProps {
   discoverUser?: UsersRow | null;
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const kRed = '#F82E2F';
-const kPurple = '#4E4193';
+const kRed = palette.red;
+const kPurple = palette.purple;
 
 export function MatchdetailNottusedWidget({ discoverUser }: MatchdetailNottusedWidgetProps) {
   createModel(() => new MatchdetailNottusedModel());

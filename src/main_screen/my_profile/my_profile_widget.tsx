@@ -32,8 +32,9 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { formatNumber } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 function Counter({
   label,
@@ -59,9 +60,7 @@ function Counter({
       ) : (
         <DoubleBounceSpinner size={50} color={kPurple} />
       )}
-      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.secondaryText })}>
-        {label}
-      </Text>
+      <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}>{label}</Text>
     </Pressable>
   );
 }

@@ -43,15 +43,16 @@ import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 import { OthersProfileMatchModel } from './others_profile_match_model';
+import { palette } from '../../vantel/colors';
 
 export interface OthersProfileMatchWidgetProps {
   matchUserList?: UsersRow | null;
 }
 
-const kPurple = '#4E4193';
-const kPink = '#D72384';
-const kRed = '#F82E2F';
-const kAccent1 = '#1C1A65';
+const kPurple = palette.purple;
+const kPink = palette.pink;
+const kRed = palette.red;
+const kAccent1 = palette.navy;
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -18,8 +18,9 @@ import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 
 import { GenderUpdateModel } from './gender_update_model';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
+const kPurple = palette.purple;
 
 const choices = [
   { gender: 'Male', route: 'MalePhotoUpdate', picture: require('../../../assets/images/Male.jpg') },

@@ -18,9 +18,10 @@ import { VTBackGuard } from '../../vantel/vantel_back_guard';
 import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 
 import { PhoneNumberModel } from './phone_number_model';
+import { palette } from '../../vantel/colors';
 
-const kPurple = '#4E4193';
-const kRed = '#F82E2F';
+const kPurple = palette.purple;
+const kRed = palette.red;
 
 export function PhoneNumberWidget() {
   const model = createModel(() => {

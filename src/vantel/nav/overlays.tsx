@@ -24,6 +24,7 @@ import {
 } from 'react-native';
 
 import { navigationRef, overlayIdParamKey, setOverlayCloser } from './nav';
+import { colorFromArgb } from '../colors';
 
 export type CloseOverlay<T> = (value?: T) => void;
 export type OverlayRender<T> = (close: CloseOverlay<T>) => ReactNode;
@@ -161,7 +162,10 @@ export function OverlayScreen({ route, navigation }: OverlayScreenProps) {
   const { options } = entry;
   const barrier = (
     <Pressable
-      style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? '#0000008A' }]}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: options.barrierColor ?? colorFromArgb(0x8a000000) },
+      ]}
       accessibilityLabel="Dismiss"
       testID={options.testID ? `${options.testID}-barrier` : 'overlay-barrier'}
       onPress={() => {

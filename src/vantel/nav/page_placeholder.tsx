@@ -1,5 +1,6 @@
 // What a page shows until its own work builds it: its name and the parameters it was built with.
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { palette } from '../colors';
 
 export interface PagePlaceholderProps {
   name: string;
@@ -33,6 +34,6 @@ export function PagePlaceholder({ name, params = {} }: PagePlaceholderProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 24, gap: 12 },
-  title: { fontSize: 22, fontWeight: '600', color: '#1C1A65' },
-  params: { fontSize: 12, color: '#57636C' },
+  title: { fontSize: 22, fontWeight: '600', color: palette.navy },
+  params: { fontSize: 12, color: palette.grey },
 });

@@ -2,6 +2,7 @@
 // app (the stack below it, the tab bar, the overlays) keeps working.
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '../colors';
 
 export const kPageErrorText = 'This page could not be shown.';
 
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 16, color: '#14181B', textAlign: 'center' },
   button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { fontSize: 16, color: '#4E4193' },
+  buttonText: { fontSize: 16, color: palette.purple },
 });
