@@ -168,6 +168,25 @@ test('A writes to B, whose open conversation shows it live; B uses the sheet and
   await pageB.getByTestId('messageSheet-cancel').click();
   await expect(pageB.getByTestId('messageSheet')).toHaveCount(0);
 
+  // The block blocks: A's next message and its notification are refused, nothing of them stored.
+  const refused = (table: string) =>
+    pageA.waitForResponse(
+      (r) => r.url().includes(`/rest/v1/${table}`) && r.request().method() === 'POST',
+    );
+  const answers = Promise.all([refused('Conversation'), refused('Notification')]);
+  await pageA.getByTestId('conversationUser2-field').fill('After the block');
+  await pageA.getByTestId('conversationUser2-send').click();
+  expect((await answers).map((r) => r.status())).toEqual([403, 403]);
+  expect(
+    await sql('select message from public."Conversation" where matches_id = $1', [id]),
+  ).toEqual([{ message: 'Hello B' }]);
+  expect(
+    await sql('select 1 from public."Notification" where sender_uid = $1 and subtitle = $2', [
+      a.id,
+      'After the block',
+    ]),
+  ).toEqual([]);
+
   // The partner's photo: the profile, its details, and the one Unfollow back to the conversation.
   await pageB.getByTestId(`conversationUser1-partnerPhoto-${messageId}`).click();
   await expect(pageB).toHaveURL(/\/othersProfileChat1\?userChat1=/);

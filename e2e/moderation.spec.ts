@@ -59,7 +59,7 @@ test('a member reports a post with a screenshot', async ({ page, freshMember, ad
   await page.getByTestId('report-category-option-Post').click();
 
   // The upload is held back a moment, so that its message can be seen.
-  await page.route('**/storage/v1/object/Report/**', async (route) => {
+  await page.route('**/storage/v1/object/ReportScreenshot/**', async (route) => {
     await new Promise((r) => setTimeout(r, 1000));
     await route.continue();
   });
@@ -90,17 +90,26 @@ test('a member reports a post with a screenshot', async ({ page, freshMember, ad
     reported_post: postId,
     conversation_id: null,
   });
-  const object = String(reports[0].screenshot_url).split('/storage/v1/object/public/Report/')[1];
+  // A private object: the report keeps its signed address, which serves the upload as it is.
+  const url = String(reports[0].screenshot_url);
+  const object = url.split('/storage/v1/object/sign/ReportScreenshot/')[1]?.split('?token=')[0];
   expect(object).toMatch(new RegExp(`^${member.user.id}/\\d+\\.png$`));
   const stored = await adminSql(
-    "select 1 from storage.objects where bucket_id = 'Report' and name = $1",
+    "select 1 from storage.objects where bucket_id = 'ReportScreenshot' and name = $1",
     [object],
   );
   expect(stored).toHaveLength(1);
-  // The bucket serves the upload as it is.
-  const served = await page.request.get(String(reports[0].screenshot_url));
+  const served = await page.request.get(url);
   expect(served.status()).toBe(200);
   expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+  // Without the signature nobody fetches it.
+  const origin = new URL(url).origin;
+  for (const bucket of ['ReportScreenshot', 'Report']) {
+    const unsigned = await page.request.get(
+      `${origin}/storage/v1/object/public/${bucket}/${object}`,
+    );
+    expect(unsigned.status()).toBeGreaterThanOrEqual(400);
+  }
 });
 
 test('an administrator opens the menu, the member list and the message overview', async ({

@@ -224,7 +224,7 @@ describe('the screenshot', () => {
 
   const storageRequests = () =>
     adminQuery<{ name: string }>(
-      "select name from storage.objects where bucket_id = 'Report' and name like $1",
+      "select name from storage.objects where bucket_id = 'ReportScreenshot' and name like $1",
       [`${me}/%`],
     );
 
@@ -302,8 +302,11 @@ describe('the screenshot', () => {
     await waitFor(() => expect(getSnackBarState().current?.message).toBe('Success!'), {
       timeout: 10000,
     });
+    // A private object: the form shows it by its signed address.
     const shown = screen.getByTestId('report-screenshot').props.source[0].uri as string;
-    expect(shown).toMatch(new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.jpg$`));
+    expect(shown).toMatch(
+      new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.jpg\\?token=`),
+    );
   });
 
   it('a ".webp" file is refused with its type and nothing is uploaded', async () => {
@@ -343,14 +346,19 @@ describe('the screenshot', () => {
     } finally {
       globalThis.fetch = realFetch;
     }
+    // The report keeps the screenshot's signed address, which serves it.
     const [row] = await reportsOf();
-    expect(row.screenshot_url).toMatch(
-      new RegExp(`/storage/v1/object/public/Report/${me}/\\d+\\.png$`),
+    const url = String(row.screenshot_url);
+    expect(url).toMatch(
+      new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.png\\?token=`),
     );
     const objects = await storageRequests();
     expect(objects.map((o) => `${me}/${o.name.split('/')[1]}`)).toContain(
-      String(row.screenshot_url).split('/Report/')[1],
+      url.split('/ReportScreenshot/')[1].split('?')[0],
     );
+    const served = await realFetch(url);
+    expect(served.status).toBe(200);
+    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(png))).toBe(true);
   });
 
   it('a submit that waited for an upload which then failed writes nothing and says so', async () => {

@@ -15,7 +15,11 @@ import { TextInput } from 'react-native-paper';
 
 import { currentUserUid } from '../auth/base_auth_user_provider';
 import { insertReport, type ReportItemColumn } from '../backend/queries/reports';
-import { kReportBucket, storagePublicUrl } from '../backend/supabase/storage/storage';
+import {
+  kReportBucket,
+  kReportScreenshotBucket,
+  storagePublicUrl,
+} from '../backend/supabase/storage/storage';
 import { AppBarBack } from '../components/profile_forms/app_bar_back';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { uploadPickedPhotos } from '../components/profile_forms/photo_upload';
@@ -80,7 +84,10 @@ function chooseCategory(model: ReportFormModel, value: string | null): void {
   model.dropDownValue = value;
 }
 
-/** Picks one screenshot and uploads it into the member's folder of "Report". */
+/**
+ * Picks one screenshot and uploads it into the member's folder of the private screenshot bucket;
+ * the report keeps its signed address.
+ */
 async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Promise<void> {
   lightHaptic();
   const picked = await selectMediaWithSourceBottomSheet({ storageFolderPath: currentUserUid });
@@ -91,7 +98,12 @@ async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Pro
   model.pendingUpload = pending;
   let ok = false;
   try {
-    const uploaded = await uploadPickedPhotos(theme, kReportBucket, picked, () => undefined);
+    const uploaded = await uploadPickedPhotos(
+      theme,
+      kReportScreenshotBucket,
+      picked,
+      () => undefined,
+    );
     if (uploaded) {
       model.uploadedLocalFile = uploaded.records[0];
       model.uploadedFileUrl = uploaded.urls[0];

@@ -231,9 +231,11 @@ describe('stored objects', () => {
     ['ProfilePic', `pics/${stamp()}.jpg`],
     ['Post', `feed/${stamp()}.jpg`],
     ['Post', `verification/${stamp()}.jpg`],
-    ['Report', `${m.id}/${stamp()}.jpg`],
+    ['ReportScreenshot', `${m.id}/${stamp()}.jpg`],
     ['Verification', `upload/${stamp()}.jpg`],
   ];
+  // Served by their public address; the others are private.
+  const isPublic = (bucket: string) => !['ReportScreenshot', 'Verification'].includes(bucket);
 
   async function uploadAll(m: TestMember): Promise<[string, string][]> {
     const list = places(m);
@@ -264,7 +266,7 @@ describe('stored objects', () => {
     const mine = await uploadAll(me);
     const theirs = await uploadAll(other);
     for (const [bucket, name] of mine) {
-      if (bucket !== 'Verification') expect(await status(bucket, name)).toBe(200);
+      if (isPublic(bucket)) expect(await status(bucket, name)).toBe(200);
     }
     expect(await status(mine[5][0], mine[5][1], await tokenOf(me))).toBe(200);
 
@@ -280,7 +282,7 @@ describe('stored objects', () => {
     }
     for (const [bucket, name] of theirs) {
       expect(existsSync(file(bucket, name))).toBe(true);
-      if (bucket !== 'Verification') expect(await status(bucket, name)).toBe(200);
+      if (isPublic(bucket)) expect(await status(bucket, name)).toBe(200);
     }
     expect(await status(theirs[5][0], theirs[5][1], await tokenOf(other))).toBe(200);
     expect(await adminQuery('select * from public.member_objects($1)', [other.id])).toHaveLength(6);

@@ -1,5 +1,6 @@
 // Where every page writes one row at a time, a member's insert carries one row: a larger one is
-// refused whole, a single row goes in as before, and the service is not limited.
+// refused whole (nothing lands in the other member's lists), a single row goes in as before, and
+// the service is not limited.
 import { adminQuery, serviceClient } from '../../local-backend/testing/backend';
 import { member, type TestMember } from './fixtures';
 
@@ -44,6 +45,9 @@ const tables: [string, (i: number) => Record<string, unknown>, string][] = [
     (i) => ({ report_by: me.id, reported_user: other.id, report_name: `r${i}` }),
     'report_by',
   ],
+  ['Loveletter', (i) => ({ message: `l${i}`, send_by: me.id, send_to: other.id }), 'send_by'],
+  ['Request Follow', () => ({ requestby: me.id, requested: other.id }), 'requestby'],
+  ['Request Match', () => ({ req_matchby: me.id, req_matched: other.id }), 'req_matchby'],
 ];
 
 async function count(table: string, column: string, value: string): Promise<number> {

@@ -6,10 +6,11 @@ import { member, type TestMember } from './fixtures';
 
 let me: TestMember;
 let other: TestMember;
+let blocked: TestMember;
 let matchId: number;
 
 beforeAll(async () => {
-  [me, other] = await Promise.all([member(), member({ gender: 'Male' })]);
+  [me, other, blocked] = await Promise.all([member(), member({ gender: 'Male' }), member()]);
   const r = await adminQuery<{ id: string }>(
     `insert into public."Matches" (user_1, user_2, admin) values ($1, $2, 'no') returning id`,
     [me.id, other.id],
@@ -26,7 +27,8 @@ const rows: [string, () => Record<string, unknown>][] = [
   ['Request Follow', () => ({ requestby: me.id, requested: other.id })],
   ['Request Match', () => ({ req_matchby: me.id, req_matched: other.id })],
   ['Loveletter', () => ({ send_by: me.id, send_to: other.id, message: 'x' })],
-  ['Block User', () => ({ block_by: me.id, blocked: other.id })],
+  // Another member: a block of `other` would refuse the contact rows of the other tables.
+  ['Block User', () => ({ block_by: me.id, blocked: blocked.id })],
   ['Report', () => ({ report_by: me.id, reported_user: other.id })],
   ['Posts', () => ({ user_id: me.id, desc: 'x' })],
   [

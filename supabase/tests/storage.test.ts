@@ -30,17 +30,32 @@ beforeAll(async () => {
   await seedObject('ProfilePic', 'Woman.jpg');
 });
 
-it('has the four buckets, identity photos not public', async () => {
+it('has the buckets, identity photos and report screenshots not public', async () => {
   const rows = await adminQuery<{ id: string; public: boolean }>(
     'select id, public from storage.buckets order by id',
   );
   expect(
-    rows.filter((r) => ['Post', 'ProfilePic', 'Report', 'Verification'].includes(r.id)),
+    rows.filter((r) =>
+      ['Post', 'ProfilePic', 'Report', 'ReportScreenshot', 'Verification'].includes(r.id),
+    ),
   ).toEqual([
     { id: 'Post', public: true },
     { id: 'ProfilePic', public: true },
     { id: 'Report', public: true },
+    { id: 'ReportScreenshot', public: false },
     { id: 'Verification', public: false },
+  ]);
+});
+
+it('the screenshot bucket takes only PNG, JPEG, GIF and MP4, as the others', async () => {
+  const [row] = await adminQuery<{ allowed_mime_types: string[] }>(
+    "select allowed_mime_types from storage.buckets where id = 'ReportScreenshot'",
+  );
+  expect([...row.allowed_mime_types].sort()).toEqual([
+    'image/gif',
+    'image/jpeg',
+    'image/png',
+    'video/mp4',
   ]);
 });
 
@@ -51,7 +66,7 @@ it.each([
   ['ProfilePic', () => `pics/${stamp()}.jpg`],
   ['Post', () => `feed/${stamp()}.jpg`],
   ['Post', () => `verification/${stamp()}.jpg`],
-  ['Report', () => `${me.id}/${stamp()}.jpg`],
+  ['ReportScreenshot', () => `${me.id}/${stamp()}.jpg`],
   ['Verification', () => `upload/${stamp()}.jpg`],
 ])('a member uploads to %s under the page’s folder', async (bucket, name) => {
   const key = name();
@@ -59,7 +74,7 @@ it.each([
     .from(bucket)
     .upload(key, JPEG, { contentType: 'image/jpeg', cacheControl: '3600', upsert: false });
   expect(error).toBeNull();
-  if (bucket !== 'Verification') {
+  if (!['Verification', 'ReportScreenshot'].includes(bucket)) {
     const res = await nodeFetch(`${env.url}/storage/v1/object/public/${bucket}/${key}`);
     expect(res.status).toBe(200);
   }
@@ -70,8 +85,13 @@ it.each([
   ['ProfilePic', 'top-level.jpg'],
   ['Post', 'chat/x.jpg'],
   ['Report', 'someone-else/x.jpg'],
+  // The public bucket takes no screenshots any more, not even in the member's own folder.
+  ['Report', '<own id>/x.jpg'],
+  ['ReportScreenshot', 'someone-else/x.jpg'],
+  ['ReportScreenshot', 'top-level.jpg'],
   ['Verification', 'pics/x.jpg'],
-])('a member cannot upload to %s as %s', async (bucket, key) => {
+])('a member cannot upload to %s as %s', async (bucket, name) => {
+  const key = name.replace('<own id>', me.id);
   const { error } = await me.client.storage
     .from(bucket)
     .upload(key, JPEG, { contentType: 'image/jpeg' });
@@ -129,4 +149,76 @@ it('a member cannot replace its own upload either', async () => {
     (await me.client.storage.from('Post').upload(key, Buffer.from('x'), { ...jpeg, upsert: true }))
       .error,
   ).not.toBeNull();
+});
+
+describe('report screenshots', () => {
+  let reporter: TestMember;
+  let other: TestMember;
+  let key: string;
+
+  beforeAll(async () => {
+    [reporter, other] = await Promise.all([member(), member()]);
+    await seedObject('Report', 'placeholder-image.jpg');
+    key = `${reporter.id}/${stamp()}.png`;
+    const { error } = await reporter.client.storage
+      .from('ReportScreenshot')
+      .upload(key, JPEG, { contentType: 'image/jpeg', upsert: false });
+    expect(error).toBeNull();
+  });
+
+  // Every address an object is read by, with the reader's key (the visitor: the public key).
+  const addresses = (path: string) => [
+    `/storage/v1/object/public/${path}`,
+    `/storage/v1/object/authenticated/${path}`,
+    `/storage/v1/object/${path}`,
+    `/storage/v1/object/info/${path}`,
+    `/storage/v1/object/info/public/${path}`,
+    `/storage/v1/render/image/public/${path}`,
+  ];
+
+  async function tokenOf(m: TestMember | null): Promise<string> {
+    if (!m) return env.anonKey;
+    return (await m.client.auth.getSession()).data.session?.access_token ?? '';
+  }
+
+  it.each<[string, () => TestMember | null]>([
+    ['the visitor', () => null],
+    ['another member', () => other],
+  ])('%s reads a screenshot by no address, nor lists or signs it', async (_n, who) => {
+    const m = who();
+    const token = await tokenOf(m);
+    for (const bucket of ['ReportScreenshot', 'Report']) {
+      for (const a of addresses(`${bucket}/${key}`)) {
+        const res = await nodeFetch(`${env.url}${a}`, {
+          headers: { apikey: env.anonKey, Authorization: `Bearer ${token}` },
+        });
+        expect([a, res.status < 300]).toEqual([a, false]);
+        await res.arrayBuffer();
+      }
+    }
+    const client = m ? m.client : visitor();
+    const signed = await client.storage.from('ReportScreenshot').createSignedUrl(key, 60);
+    expect(signed.data).toBeNull();
+    const listed = await client.storage.from('ReportScreenshot').list(reporter.id);
+    expect(listed.data ?? []).toEqual([]);
+    expect((await client.storage.from('ReportScreenshot').download(key)).data).toBeNull();
+  });
+
+  it.each<[string, () => TestMember]>([
+    ['the reporter', () => reporter],
+    ['an administrator', () => admin],
+  ])('%s reads it by a signed address', async (_n, who) => {
+    const signed = await who().client.storage.from('ReportScreenshot').createSignedUrl(key, 60);
+    expect(signed.error).toBeNull();
+    // The signed address needs no key.
+    const res = await nodeFetch(signed.data!.signedUrl);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).equals(JPEG)).toBe(true);
+  });
+
+  it('the placeholder of "Report" is still served by its public address', async () => {
+    const res = await nodeFetch(`${env.url}/storage/v1/object/public/Report/placeholder-image.jpg`);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).equals(JPEG)).toBe(true);
+  });
 });

@@ -8,10 +8,13 @@
  *   member without a `Users` row), an `OtherMember` or an id; never sent without an id.
  * - `blockedListFilter`, `queryBlockedList()`: the member's own rows (`block_by` = me), in the
  *   backend's order.
+ * - `queryBlockedMemberIds()`: the ids of the members a block stands between the member and,
+ *   in either direction (the backend gives only these ids, and only the member's own).
  */
 import { currentUserUid } from '../../auth/base_auth_user_provider';
 import { type SupabaseFilter } from '../supabase/database/table';
 import { type BlockUserRow, BlockUserTable } from '../supabase/database/tables/block_user';
+import { SupaFlow } from '../supabase/supabase';
 import { type OtherMember, requireId, requireOwnId, textOf } from './members';
 
 export type BlockedRef =
@@ -34,6 +37,16 @@ export const blockedListFilter: SupabaseFilter = (q) => q.eq('block_by', current
 /** The member's own `Block User` rows; a failure rejects (the list keeps its spinner). */
 export function queryBlockedList(): Promise<BlockUserRow[]> {
   return new BlockUserTable().queryRows(blockedListFilter);
+}
+
+/**
+ * The members a block stands between the signed-in member and, whoever blocked whom: the member
+ * cannot read the other side's rows, so the backend answers with their ids. A failure rejects.
+ */
+export async function queryBlockedMemberIds(): Promise<string[]> {
+  const { data, error } = await SupaFlow.client.rpc('blocked_member_ids');
+  if (error) throw error;
+  return Array.isArray(data) ? data.filter((id): id is string => typeof id === 'string') : [];
 }
 
 export type BlockResult = 'blocked' | 'alreadyBlocked';

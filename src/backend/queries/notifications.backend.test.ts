@@ -51,8 +51,11 @@ describe('notification rows', () => {
       // Completed by the backend from notified_to; the app did not send it.
       receiver_uid: b.id,
     });
+    // The sender's account is the backend's record too; the app never sends it.
+    expect(stored.senderUid).toBe(a.id);
     const body = JSON.parse(String(sent.to('/rest/v1/Notification')[0].body));
     expect('receiver_uid' in body).toBe(false);
+    expect('sender_uid' in body).toBe(false);
     expect(await notificationSender(stored)).toMatchObject({ userId: a.id });
     // Only the receiver removes a handled row.
     await deleteNotification(stored);

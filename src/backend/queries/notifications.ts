@@ -264,7 +264,10 @@ export function uncategorisedMatchRequestNotification(
   return draft(sender, receiver, { title: t.title, subtitle: t.fixedSubtitle }, false);
 }
 
-/** One insert of exactly the draft's columns; gives the stored row. */
+/**
+ * One insert of exactly the draft's columns; gives the stored row. The backend records the
+ * sender's account in `sender_uid` and gives the sender back its sent rows by that id only.
+ */
 export async function insertNotification(d: NotificationDraft): Promise<NotificationRow> {
   // The backend admits a row only under the sender's own username: never send one without it.
   if (d.notifiy_by.trim() === '') throw new MissingMemberError("the sender's username");

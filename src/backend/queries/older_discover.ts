@@ -1,10 +1,14 @@
-// Reads of the older discover and booster pages, which read the members table directly.
+// Reads of the older discover and booster pages, which read the members table directly. No
+// candidate is a member matched with the reader (a pair matches once) or one a block stands
+// between the reader and, either way.
 import { currentUserUid } from '../../auth/base_auth_user_provider';
-import { type SupabaseFilter } from '../supabase/database/table';
 import { MatchesTable } from '../supabase/database/tables/matches';
 import { SwipeTable, type SwipeRow } from '../supabase/database/tables/swipe';
 import { UsersTable, type UsersRow } from '../supabase/database/tables/users';
+import { queryBlockedMemberIds } from './blocks';
 import { kDefaultMaxAge, kDefaultMinAge, ownSwipesFilter } from './discover';
+
+type UsersQuery = Parameters<Parameters<UsersTable['queryRows']>[0]>[0];
 
 /** The members matched with the reader: the other side of each of the reader's `Matches` rows. */
 export async function queryMatchedIds(): Promise<string[]> {
@@ -18,9 +22,24 @@ export async function queryMatchedIds(): Promise<string[]> {
   return [...ids];
 }
 
-/** Leaves the given members out: a pair matches once, so a matched member is no candidate. */
-function leavingOut(ids: readonly string[]): SupabaseFilter {
-  return (q) => ids.reduce((acc, id) => acc.neq('user_id', id), q);
+/** The members no older page offers the reader; a failed read fails. */
+async function queryLeftOutIds(): Promise<string[]> {
+  const [matched, blocked] = await Promise.all([queryMatchedIds(), queryBlockedMemberIds()]);
+  return [...new Set([...matched, ...blocked])];
+}
+
+/** As `queryLeftOutIds`, for the single-row reads, which read any failure as no row. */
+async function leftOutOrNone(): Promise<string[] | null> {
+  try {
+    return await queryLeftOutIds();
+  } catch (error) {
+    console.log('Error querying row: ', error);
+    return null;
+  }
+}
+
+function leavingOut(ids: readonly string[]) {
+  return (q: UsersQuery) => ids.reduce((acc, id) => acc.neq('user_id', id), q);
 }
 
 /** The member's first `Swipe` row the backend returns: none or one. */
@@ -29,62 +48,54 @@ export function queryOwnFirstSwipe(): Promise<SwipeRow[]> {
 }
 
 function inAgeRange(own: UsersRow) {
-  return (q: Parameters<Parameters<UsersTable['queryRows']>[0]>[0]) =>
+  return (q: UsersQuery) =>
     q
       .neq('gender', own.gender)
       .lte('age', own.maxAge ?? kDefaultMaxAge)
       .gte('age', own.minAge ?? kDefaultMinAge);
 }
 
-/**
- * The first member of another gender in the own age range, whoever the backend returns first;
- * members matched with the reader left out.
- */
+/** The first member of another gender in the own age range, whoever the backend returns first. */
 export async function queryFirstInRange(own: UsersRow): Promise<UsersRow[]> {
-  const matched = await queryMatchedIds();
-  return new UsersTable().querySingleRow((q) => leavingOut(matched)(inAgeRange(own)(q)));
+  const out = await leftOutOrNone();
+  if (out === null) return [];
+  return new UsersTable().querySingleRow((q) => leavingOut(out)(inAgeRange(own)(q)));
 }
 
 /** As `queryFirstInRange`, as a list read: an error fails the read. */
 export async function queryFirstInRangeList(own: UsersRow): Promise<UsersRow[]> {
-  const matched = await queryMatchedIds();
-  return new UsersTable().queryRows((q) => leavingOut(matched)(inAgeRange(own)(q)), {
-    limit: 1,
-  });
+  const out = await queryLeftOutIds();
+  return new UsersTable().queryRows((q) => leavingOut(out)(inAgeRange(own)(q)), { limit: 1 });
 }
 
-/**
- * Up to five finished, non-administrator members of another gender in the own age range; members
- * matched with the reader left out.
- */
+/** Up to five finished, non-administrator members of another gender in the own age range. */
 export async function queryFiveInRange(own: UsersRow): Promise<UsersRow[]> {
-  const matched = await queryMatchedIds();
+  const out = await queryLeftOutIds();
   return new UsersTable().queryRows(
-    (q) => leavingOut(matched)(inAgeRange(own)(q).eq('admin', false).eq('complete_reg', true)),
+    (q) => leavingOut(out)(inAgeRange(own)(q).eq('admin', false).eq('complete_reg', true)),
     { limit: 5 },
   );
 }
 
-/**
- * The prototype's candidate: another gender, not the member of the first swipe, and not a member
- * matched with the reader.
- */
+/** The prototype's candidate: another gender, and not the member of the first swipe. */
 export async function queryPrototypeCandidate(
   own: UsersRow | null,
   firstSwipe: SwipeRow | null,
 ): Promise<UsersRow[]> {
-  const matched = await queryMatchedIds();
+  const out = await leftOutOrNone();
+  if (out === null) return [];
   return new UsersTable().querySingleRow((q) =>
-    leavingOut(matched)(
+    leavingOut(out)(
       q.neq('gender', own?.gender ?? null).neq('user_id', firstSwipe?.swiped ?? null),
     ),
   );
 }
 
 /** Boosted members of another gender, administrators left out, from the members table. */
-export function queryBoostedUsers(own: UsersRow): Promise<UsersRow[]> {
+export async function queryBoostedUsers(own: UsersRow): Promise<UsersRow[]> {
+  const out = await queryLeftOutIds();
   return new UsersTable().queryRows((q) =>
-    q.eq('amvelbooster', true).neq('gender', own.gender).eq('admin', false),
+    leavingOut(out)(q.eq('amvelbooster', true).neq('gender', own.gender).eq('admin', false)),
   );
 }
 

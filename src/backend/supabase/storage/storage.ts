@@ -1,5 +1,5 @@
 // Uploads of picked files to the storage buckets, and the URLs of stored objects: public ones for
-// the public buckets, signed ones for the identity photos.
+// the public buckets, signed ones for the identity photos and the report screenshots.
 import mime from 'mime';
 
 import { type SelectedFile } from '../../../common/selected_file';
@@ -8,11 +8,17 @@ import { SupaFlow } from '../supabase';
 /** The buckets and what goes into them. */
 export const kProfilePicBucket = 'ProfilePic';
 export const kPostBucket = 'Post';
+/** Public: holds the pages' placeholder picture "placeholder-image.jpg". */
 export const kReportBucket = 'Report';
+/** The screenshots attached to reports, in the reporter's own folder. */
+export const kReportScreenshotBucket = 'ReportScreenshot';
 export const kVerificationBucket = 'Verification';
 
 /** Buckets whose objects only their member (and administrators) may read. */
-const kPrivateBuckets: ReadonlySet<string> = new Set([kVerificationBucket]);
+const kPrivateBuckets: ReadonlySet<string> = new Set([
+  kVerificationBucket,
+  kReportScreenshotBucket,
+]);
 
 /**
  * How long the address of a private object stays valid: long enough for a request to be

@@ -52,4 +52,9 @@ export class NotificationRow extends SupabaseDataRow {
   get receiverUid(): string | null {
     return this.getField('receiver_uid', 'String');
   }
+
+  /** The sending account's id, recorded by the backend (the pages never write it). */
+  get senderUid(): string | null {
+    return this.getField('sender_uid', 'String');
+  }
 }
