@@ -222,7 +222,7 @@ test('a reset mail leads to a new password that signs in, and no token stays in 
   expect(old.error).not.toBeNull();
 });
 
-test('a reset link that was used already says so and offers a new one', async ({
+test('a reset link that was used already says so and offers only a new one', async ({
   page,
   freshMember,
 }) => {
@@ -243,6 +243,9 @@ test('a reset link that was used already says so and offers a new one', async ({
   await page.goto(link);
   await expect(page.getByTestId('newPassword-refused')).toBeVisible({ timeout: 20_000 });
   expect(page.url()).not.toMatch(/#/);
+  // No form that could not be saved: only the notice and the way to a new mail.
+  await expect(page.getByTestId('newPassword-password')).toHaveCount(0);
+  await expect(page.getByTestId('newPassword-save')).toHaveCount(0);
   await page.getByTestId('newPassword-newLink').click();
   await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
 });

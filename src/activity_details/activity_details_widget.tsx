@@ -35,7 +35,7 @@ export function ActivityDetailsWidget() {
           accessibilityLabel="Back"
           buttonSize={44}
           icon={<MaterialIcons name="arrow-back-ios" size={22} color="#14181B" />}
-          onPressed={() => nav.pop()}
+          onPressed={() => nav.safePop()}
         />
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

@@ -142,7 +142,7 @@ export function AmvelBoosterMatchDetailWidget({
       loading={!ownRead.done}
       onBack={() => {
         lightHaptic();
-        nav.pop();
+        nav.safePop();
       }}
       card={
         <MoreDetailsCardWidget

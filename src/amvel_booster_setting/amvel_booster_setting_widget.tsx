@@ -121,7 +121,7 @@ export function AmvelBoosterSettingWidget({ authUser }: AmvelBoosterSettingWidge
             accessibilityLabel="Back"
             onPress={() => {
               lightHaptic();
-              nav.pop();
+              nav.safePop();
             }}
             style={styles.back}
           >

@@ -122,7 +122,7 @@ export function BlockUserListWidget(_props: BlockUserListWidgetProps) {
             accessibilityLabel="Back"
             onPress={() => {
               lightHaptic();
-              nav.pop();
+              nav.safePop();
             }}
             style={styles.back}
           >

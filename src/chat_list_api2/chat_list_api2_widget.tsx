@@ -7,7 +7,7 @@ import { FlatList, Image, StyleSheet, Text, TextInput, View } from 'react-native
 import { chatListPageRequest, usePaging } from '../components/chat_card/paged_chat_list';
 import { defaultAvatarUrl } from '../components/profile_forms/storage_urls';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
-import { pop } from '../vantel/nav/nav';
+import { safePop } from '../vantel/nav/nav';
 import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
@@ -104,7 +104,7 @@ export function ChatListApi2Widget() {
           accessibilityLabel="Back"
           buttonSize={40}
           icon={<MaterialIcons name="arrow-back" size={22} color="#000000" />}
-          onPressed={() => pop()}
+          onPressed={() => safePop()}
         />
         <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: '#000000' })}>
           Search patients

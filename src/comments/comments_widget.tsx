@@ -169,7 +169,7 @@ export function CommentsWidget({ feedPost }: CommentsWidgetProps) {
                 accessibilityLabel="Back"
                 onPress={() => {
                   lightHaptic();
-                  nav.pop();
+                  nav.safePop();
                 }}
                 style={styles.back}
               >

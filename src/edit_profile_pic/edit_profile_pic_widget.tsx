@@ -97,7 +97,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
             icon={<MaterialIcons name="arrow-back" size={24} color={theme.primaryText} />}
             onPressed={() => {
               lightHaptic();
-              nav.pop();
+              nav.safePop();
             }}
           />
           <Text

@@ -135,7 +135,7 @@ export function FeedPostWidget(_props: FeedPostWidgetProps) {
           text="Cancel"
           onPressed={() => {
             lightHaptic();
-            nav.pop();
+            nav.safePop();
           }}
           options={{
             width: 80,

@@ -31,7 +31,7 @@ export function LikebyWidget() {
           accessibilityLabel="Back"
           buttonSize={44}
           icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
-          onPressed={() => nav.pop()}
+          onPressed={() => nav.safePop()}
         />
       </View>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.fill}>

@@ -144,7 +144,7 @@ export function LoveletterDetailWidget({
           accessibilityLabel="Back"
           onPress={() => {
             lightHaptic();
-            nav.pop();
+            nav.safePop();
           }}
           style={styles.back}
         >

@@ -391,4 +391,63 @@ describe('the screenshot', () => {
     expect(screen.queryByText('Report Sent')).toBeNull();
     expect(await reportsOf()).toEqual([]);
   });
+
+  describe('two picks, the first upload held back until the second has ended', () => {
+    it.each([
+      ['submitted after both uploads', false],
+      ['submitted while the first is still going up', true],
+    ])('%s: the picture and the stored row carry the second', async (_, submitEarly) => {
+      // Storage holds back the first object until the test lets it go; the second goes straight up.
+      const realFetch = globalThis.fetch;
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      let firstDone: Promise<unknown> | null = null;
+      globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes('/storage/v1/object/ReportScreenshot/') && firstDone === null) {
+          firstDone = gate.then(() => realFetch(input, init));
+          return firstDone;
+        }
+        return realFetch(input, init);
+      }) as typeof fetch;
+      const objectsBefore = (await storageRequests()).length;
+      try {
+        render(post);
+        await screen.findByText('Create Report');
+        await fill('Abuse', 'See the picture');
+        await choose('Post');
+        pickReturns('first.png');
+        await pickFromGallery();
+        await waitFor(() => expect(firstDone).not.toBeNull());
+        if (submitEarly) await submit();
+        pickReturns('second.jpg');
+        await pickFromGallery();
+        await waitFor(() => expect(getSnackBarState().current?.message).toBe('Success!'), {
+          timeout: 10000,
+        });
+        release();
+        await act(async () => {
+          await firstDone;
+        });
+        // The first object did reach the bucket; its late result changed nothing.
+        await waitFor(async () => expect(await storageRequests()).toHaveLength(objectsBefore + 2));
+        await act(async () => new Promise((r) => setTimeout(r, 100)));
+        if (submitEarly) await closeSentDialog();
+        expect(screen.getByTestId('report-screenshot').props.source[0].uri).toMatch(
+          /\.jpg\?token=/,
+        );
+        if (!submitEarly) {
+          await submit();
+          await closeSentDialog();
+        }
+      } finally {
+        globalThis.fetch = realFetch;
+      }
+      const rows = await reportsOf();
+      expect(rows).toHaveLength(1);
+      expect(rows[0].screenshot_url).toMatch(
+        new RegExp(`/storage/v1/object/sign/ReportScreenshot/${me}/\\d+\\.jpg\\?token=`),
+      );
+    });
+  });
 });

@@ -96,6 +96,7 @@ async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Pro
   let finish: (ok: boolean) => void = () => undefined;
   const pending = new Promise<boolean>((resolve) => (finish = resolve));
   model.pendingUpload = pending;
+  const pick = model.beginScreenshotPick(pending);
   let ok = false;
   try {
     const uploaded = await uploadPickedPhotos(
@@ -104,6 +105,8 @@ async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Pro
       picked,
       () => undefined,
     );
+    // A newer pick replaced this one: its late result is dropped (the object stays in the bucket).
+    if (!model.isNewestScreenshotPick(pick)) return;
     if (uploaded) {
       model.uploadedLocalFile = uploaded.records[0];
       model.uploadedFileUrl = uploaded.urls[0];
@@ -116,7 +119,9 @@ async function uploadScreenshot(model: ReportFormModel, theme: VantelTheme): Pro
     console.log('Screenshot upload failed: ', e);
   } finally {
     if (model.pendingUpload === pending) model.pendingUpload = null;
-    finish(ok);
+    // A submit that waited for a replaced pick goes on with the newest one.
+    if (model.isNewestScreenshotPick(pick)) finish(ok);
+    else void (model.newestUpload ?? Promise.resolve(false)).then(finish);
   }
 }
 
@@ -249,7 +254,11 @@ export function ReportForm({
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View testID={`page-${pageName}`} style={styles.fill}>
         <View style={[styles.appBar, { backgroundColor: theme.primaryBackground }]}>
-          <AppBarBack testID="report-back" onPress={() => nav.pop()} color={theme.primaryText} />
+          <AppBarBack
+            testID="report-back"
+            onPress={() => nav.safePop()}
+            color={theme.primaryText}
+          />
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text

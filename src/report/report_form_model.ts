@@ -24,6 +24,21 @@ export class ReportFormModel extends VantelModel {
    * failed. A submit waits for it, so a report never silently lacks the screenshot picked.
    */
   pendingUpload: Promise<boolean> | null = null;
+  /** Counts the screenshot picks: only the newest pick's upload may set the screenshot. */
+  private screenshotPicks = 0;
+  /** The newest pick's upload, kept after it ends: what a replaced pick's waiters wait for. */
+  newestUpload: Promise<boolean> | null = null;
+
+  /** Starts a pick whose upload is `upload`; its number tells later whether a newer one came. */
+  beginScreenshotPick(upload: Promise<boolean>): number {
+    this.screenshotPicks += 1;
+    this.newestUpload = upload;
+    return this.screenshotPicks;
+  }
+
+  isNewestScreenshotPick(pick: number): boolean {
+    return pick === this.screenshotPicks;
+  }
 
   override initState(): void {
     this.reportNameTextController = new TextEditingController();

@@ -110,7 +110,7 @@ export function RequestmatchdetailWidget({
       loading={false}
       onBack={() => {
         lightHaptic();
-        nav.pop();
+        nav.safePop();
       }}
       card={
         <MoreDetailsCardWidget

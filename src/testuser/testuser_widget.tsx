@@ -151,7 +151,7 @@ export function TestuserWidget() {
             testID="testuser-back"
             accessibilityLabel="Back"
             style={styles.back}
-            onPress={() => nav.pop()}
+            onPress={() => nav.safePop()}
           >
             <MaterialIcons name="arrow-back" size={30} color="#14181B" />
           </Pressable>

@@ -93,7 +93,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   return (
     <View testID="page-VerifyAccount" style={[styles.fill, { backgroundColor: '#FFFFFF' }]}>
       <View style={styles.appBar}>
-        <AppBarBack testID="verifyAccount-back" onPress={() => nav.pop()} color={kPurple} />
+        <AppBarBack testID="verifyAccount-back" onPress={() => nav.safePop()} color={kPurple} />
         <Text style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: kPurple })}>
           Verify
         </Text>

@@ -108,7 +108,7 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
             testID="verifyForm-back"
             onPress={() => {
               lightHaptic();
-              nav.pop();
+              nav.safePop();
             }}
             color={theme.primaryText}
           />

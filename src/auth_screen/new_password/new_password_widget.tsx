@@ -44,6 +44,8 @@ export function NewPasswordWidget() {
     })();
   }, [model]);
 
+  const refused = model.stage === 'refused';
+
   const save = async () => {
     const valid = model.validate();
     model.safeSetState();
@@ -67,7 +69,10 @@ export function NewPasswordWidget() {
       back={{ testID: 'newPassword-back', onPressed: () => nav.goNamed('WelcomePage2') }}
       title="Reset Password"
       subtitle="Choose a new password for your account"
-      submit={{ testID: 'newPassword-save', text: 'Save Password', onPressed: save }}
+      // A used or expired link offers no form: only the notice and the way to a new mail.
+      submit={
+        refused ? undefined : { testID: 'newPassword-save', text: 'Save Password', onPressed: save }
+      }
       link={{
         text: 'Link expired?',
         link: 'Send a new one',
@@ -75,30 +80,31 @@ export function NewPasswordWidget() {
         onPress: () => nav.pushNamed('PasswordReset'),
       }}
     >
-      {model.stage === 'refused' ? (
+      {refused ? (
         <Text
           testID="newPassword-refused"
           style={[styles.notice, fontStyleOf('Outfit', { fontSize: 14, color: theme.tertiary })]}
         >
           {kLinkExpiredMessage}
         </Text>
-      ) : null}
-      <PillTextField
-        testID="newPassword-password"
-        controller={model.passwordTextController!}
-        focusNode={model.passwordFocusNode!}
-        label="New Password"
-        hint="Enter your new password"
-        icon="lock"
-        autoComplete="new-password"
-        error={model.errors.password ?? null}
-        password={{
-          visible: model.passwordVisibility,
-          onToggle: () =>
-            model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
-        }}
-        onSubmit={() => void save()}
-      />
+      ) : (
+        <PillTextField
+          testID="newPassword-password"
+          controller={model.passwordTextController!}
+          focusNode={model.passwordFocusNode!}
+          label="New Password"
+          hint="Enter your new password"
+          icon="lock"
+          autoComplete="new-password"
+          error={model.errors.password ?? null}
+          password={{
+            visible: model.passwordVisibility,
+            onToggle: () =>
+              model.safeSetState(() => (model.passwordVisibility = !model.passwordVisibility)),
+          }}
+          onSubmit={() => void save()}
+        />
+      )}
     </AuthFormPage>
   );
 }

@@ -60,7 +60,7 @@ export function PasswordResetWidget() {
           icon={<MaterialIcons name="arrow-back-ios-new" size={22} color="#000000" />}
           onPressed={async () => {
             await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
-            nav.pop();
+            nav.safePop();
           }}
         />
       </View>

@@ -58,7 +58,7 @@ export function SignInWidget() {
 
   return (
     <AuthFormPage
-      back={{ testID: 'signIn-back', onPressed: () => nav.pop() }}
+      back={{ testID: 'signIn-back', onPressed: () => nav.safePop() }}
       title="Welcome Back!"
       subtitle="Sign in  to continue"
       submit={{ testID: 'signIn-submit', text: 'Sign In', onPressed: signIn }}

@@ -89,7 +89,7 @@ export function SignUpWidget() {
         testID: 'signUp-back',
         onPressed: async () => {
           await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
-          nav.pop();
+          nav.safePop();
         },
       }}
       title={"Let's Get Started"}

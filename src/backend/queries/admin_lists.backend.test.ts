@@ -106,6 +106,58 @@ describe('member list', () => {
     expect(await memberListCount({ search: many, gender: null })).toBe(55);
   });
 
+  it('lists the member with an empty name last, page by page', async () => {
+    // A gender of its own keeps the other tests' members out of this list.
+    const gender = `g${token}`;
+    await adminQuery(
+      `insert into "Users" (user_id, username, gender, admin)
+       select gen_random_uuid()::text, $1 || lpad(i::text, 3, '0'), $2, false
+       from generate_series(1, 52) i`,
+      [`n${token}`, gender],
+    );
+    // Usernames are unique, so one member at most has the empty one: this test's own, or
+    // another test's, lent to this list for the moment.
+    const [held] = await adminQuery<{ user_id: string; gender: string | null; admin: boolean }>(
+      `select user_id, gender, admin from "Users" where username = ''`,
+    );
+    const unnamed = held?.user_id ?? randomUUID();
+    if (held) {
+      await adminQuery('update "Users" set gender = $2, admin = false where user_id = $1', [
+        unnamed,
+        gender,
+      ]);
+    } else {
+      await adminQuery(
+        `insert into "Users" (user_id, username, gender, admin) values ($1, '', $2, false)`,
+        [unnamed, gender],
+      );
+    }
+    try {
+      const expected = [
+        ...Array.from({ length: 52 }, (_, i) => `n${token}${String(i + 1).padStart(3, '0')}`),
+        '',
+      ];
+      for (const offset of [0, 50, 51, 52, 53, 60]) {
+        const page = await memberListPage({ search: '', gender }, offset);
+        expect([offset, page.map((r) => r.data.username)]).toEqual([
+          offset,
+          expected.slice(offset, offset + kAdminListPageSize),
+        ]);
+      }
+      expect(await memberListCount({ search: '', gender })).toBe(53);
+    } finally {
+      if (held) {
+        await adminQuery('update "Users" set gender = $2, admin = $3 where user_id = $1', [
+          unnamed,
+          held.gender,
+          held.admin,
+        ]);
+      } else {
+        await adminQuery('delete from "Users" where user_id = $1', [unnamed]);
+      }
+    }
+  });
+
   it('escapes every sign of the search text and leaves letters alone', () => {
     expect(literalPattern('a.b*c')).toBe('a\\.b\\*c');
     expect(literalPattern('Zoë 7')).toBe('Zoë 7');

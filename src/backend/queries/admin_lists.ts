@@ -35,13 +35,29 @@ function memberListFilter({ search, gender }: MemberListQuery): SupabaseFilter {
   };
 }
 
-/** One page of the members who are not administrators, usernames A to Z, missing ones last. */
-export function memberListPage(query: MemberListQuery, offset: number): Promise<UsersRow[]> {
+/**
+ * One page of the members who are not administrators, usernames A to Z, empty ones last. An empty
+ * name sorts first in the backend's order, so the named members and the unnamed ones are read as
+ * two stretches, one after the other.
+ */
+export async function memberListPage(query: MemberListQuery, offset: number): Promise<UsersRow[]> {
+  const table = new UsersTable();
   const filter = memberListFilter(query);
-  return new UsersTable().queryRows(
-    (q) => filter(q).order('username', { ascending: true }).order('id', { ascending: true }),
-    { offset, limit: kAdminListPageSize },
+  const named: SupabaseFilter = (q) =>
+    filter(q)
+      .neq('username', '')
+      .order('username', { ascending: true })
+      .order('id', { ascending: true });
+  const page = await table.queryRows(named, { offset, limit: kAdminListPageSize });
+  if (page.length === kAdminListPageSize) return page;
+  // The named members end on this page, or before it.
+  const namedCount =
+    page.length > 0 || offset === 0 ? offset + page.length : await table.countRows(named);
+  const unnamed = await table.queryRows(
+    (q) => filter(q).eq('username', '').order('id', { ascending: true }),
+    { offset: Math.max(0, offset - namedCount), limit: kAdminListPageSize - page.length },
   );
+  return [...page, ...unnamed];
 }
 
 /** How many members the list holds for this query. */

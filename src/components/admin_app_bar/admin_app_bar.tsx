@@ -15,7 +15,7 @@ export function AdminAppBar({ title, testID }: { title: string; testID: string }
         testID={`${testID}-back`}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => nav.pop()}
+        onPress={() => nav.safePop()}
         style={styles.back}
       >
         <MaterialIcons name="arrow-back-ios" size={24} color={theme.primaryText} />

@@ -5,10 +5,12 @@ import { adminQuery, releaseClient, useTestBackend } from '../../testing/app_bac
 import { actAs, newTestMember, rowsBetween, type TestMember } from '../../testing/acting_members';
 import { renderInStack, routeNames } from '../../testing/page_stack';
 import { navigationRef } from '../../vantel/nav/nav';
-import { showFollowReq } from './follow_req_widget';
+import { clearSnackBars, getSnackBarState } from '../../vantel/snackbar';
+import { kRequesterGoneMessage, showFollowReq } from './follow_req_widget';
 
 beforeAll(useTestBackend);
 afterAll(releaseClient);
+beforeEach(clearSnackBars);
 
 /** b asked a to follow: its Request Follow row and "followreq" notification; a signed in. */
 async function request(notifiyBy?: string) {
@@ -57,11 +59,12 @@ describe('follow-request dialog', () => {
     });
   });
 
-  it('Accept with no member of that username writes nothing and keeps the dialog', async () => {
+  it('Accept with no member of that username says so, writes nothing and keeps the dialog', async () => {
     const { a, members } = await request('nobody-by-that-name');
     expect(screen.getByTestId('followReq-name').props.children).toBe('nobody-by-that-name');
     await press('followReq-accept');
     expect(routeNames()).toEqual(['notifi', 'VTDialog']);
+    expect(getSnackBarState().current?.message).toBe(kRequesterGoneMessage);
     const rows = await rowsBetween(members);
     expect(rows).toMatchObject({ following: [], follower: [] });
     expect(

@@ -12,6 +12,7 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showVTDialog } from '../../vantel/nav/overlays';
+import { showSnackBar } from '../../vantel/snackbar';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
@@ -23,6 +24,8 @@ import { palette } from '../../vantel/colors';
 
 const kPurple = palette.purple;
 const kDarkBrand = palette.navy;
+
+export const kRequesterGoneMessage = 'This member no longer exists.';
 
 export interface FollowReqWidgetProps {
   notification: NotificationRow | null | undefined;
@@ -64,6 +67,7 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
     answer(async () => {
       // No requester found: no follow row with an empty id, and the notification stays.
       const result = await acceptFollowRequest(requester.value ?? null, notification);
+      if (result === 'noRequester') showSnackBar({ message: kRequesterGoneMessage });
       return result === 'accepted';
     });
   const onReject = () =>

@@ -18,7 +18,8 @@ export interface AuthFormPageProps {
   subtitle: string;
   /** The fields, in the form's column. */
   children: ReactNode;
-  submit: { testID: string; text: string; onPressed: () => unknown };
+  /** The main button; a page at a stage with nothing to submit leaves it out. */
+  submit?: { testID: string; text: string; onPressed: () => unknown };
   link: { text: string; link: string; testID: string; onPress: () => void };
 }
 
@@ -66,23 +67,25 @@ export function AuthFormPage({
               {subtitle}
             </Text>
             <View style={styles.form}>{children}</View>
-            <VTButtonWidget
-              testID={submit.testID}
-              text={submit.text}
-              onPressed={submit.onPressed}
-              options={{
-                width: width * 0.7,
-                height: 60,
-                color: theme.tertiary,
-                textStyle: fontStyleOf('Outfit', {
-                  fontSize: 16,
-                  fontWeight: 600,
-                  color: '#FFFFFF',
-                }),
-                borderRadius: 14,
-                elevation: 3,
-              }}
-            />
+            {submit ? (
+              <VTButtonWidget
+                testID={submit.testID}
+                text={submit.text}
+                onPressed={submit.onPressed}
+                options={{
+                  width: width * 0.7,
+                  height: 60,
+                  color: theme.tertiary,
+                  textStyle: fontStyleOf('Outfit', {
+                    fontSize: 16,
+                    fontWeight: 600,
+                    color: '#FFFFFF',
+                  }),
+                  borderRadius: 14,
+                  elevation: 3,
+                }}
+              />
+            ) : null}
             <TextWithLink {...link} />
           </ScrollView>
         </SplashBackground>

@@ -125,7 +125,7 @@ export function PostViewerWidget({ variant, model, post }: PostViewerWidgetProps
             icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
             onPressed={() => {
               lightHaptic();
-              nav.pop();
+              nav.safePop();
             }}
           />
           <View style={styles.title}>

@@ -157,7 +157,7 @@ export function MatchdetailNewWidget({ discoverUser }: MatchdetailNewWidgetProps
       loading={!candidateRead.done}
       onBack={() => {
         lightHaptic();
-        nav.pop();
+        nav.safePop();
       }}
       card={
         <MoreDetailsCardWidget

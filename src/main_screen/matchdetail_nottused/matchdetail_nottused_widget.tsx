@@ -133,7 +133,7 @@ export function MatchdetailNottusedWidget({ discoverUser }: MatchdetailNottusedW
     <CandidateProfileFrame
       testID="matchdetailNottused"
       loading={!ownRead.done}
-      onBack={() => nav.pop()}
+      onBack={() => nav.safePop()}
       appBarRight={
         <VantelIconButton
           testID="matchdetailNottused-more"

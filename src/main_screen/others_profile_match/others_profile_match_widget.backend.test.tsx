@@ -71,6 +71,16 @@ describe("matched member's profile", () => {
     expect(screen.queryByTestId('othersProfileMatch-chat')).toBeNull();
   });
 
+  it('opened without its member row offers no "Unfollow"', async () => {
+    await matchedPair();
+    renderInStack('Match', { Profile: () => <OthersProfileMatchWidget /> }, ['Match']);
+    await act(async () => navigationRef.navigate('Profile'));
+    expect(await screen.findByTestId('othersProfileMatch-name')).toHaveTextContent(' User', {
+      normalizer: (t: string) => t,
+    });
+    expect(screen.queryByTestId('othersProfileMatch-unfollow')).toBeNull();
+  });
+
   it.each<[string, string]>([
     ['"Cancel"', 'unfollowDialog-Cancel'],
     ['a tap outside', 'unfollowDialog-barrier'],

@@ -235,6 +235,8 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
   const blurHash = text(matchUserList, 'profilepicture_blurhash');
   const verified = matchUserList?.data.verified === true;
   const aboutMe = text(matchUserList, 'about_me') ?? ' Nothing to say';
+  // Opened without its member row there is nobody to unfollow.
+  const other = otherMemberOf(matchUserList);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -263,7 +265,7 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
       return;
     }
     // The system's one Unfollow: the pair's Following and Follower rows from me to the member.
-    await unfollow(otherMemberOf(matchUserList)?.id);
+    await unfollow(other?.id);
     await pause(500);
     nav.pushNamed('MyProfile');
   };
@@ -305,20 +307,22 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
             {verified ? <MaterialIcons name="verified" size={20} color="#8BFF00" /> : null}
           </View>
           <View style={styles.buttonsHalf}>
-            <Pressable
-              testID="othersProfileMatch-unfollow"
-              accessibilityRole="button"
-              onPress={() => {
-                onUnfollow().catch((e: unknown) => console.log('Unfollow ended: ', e));
-              }}
-              style={styles.unfollow}
-            >
-              <Text
-                style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' })}
+            {other ? (
+              <Pressable
+                testID="othersProfileMatch-unfollow"
+                accessibilityRole="button"
+                onPress={() => {
+                  onUnfollow().catch((e: unknown) => console.log('Unfollow ended: ', e));
+                }}
+                style={styles.unfollow}
               >
-                Unfollow
-              </Text>
-            </Pressable>
+                <Text
+                  style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' })}
+                >
+                  Unfollow
+                </Text>
+              </Pressable>
+            ) : null}
             <ChatControl member={matchUserList} />
           </View>
         </View>

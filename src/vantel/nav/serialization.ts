@@ -134,6 +134,18 @@ export function colorFromCssString(text: string): Color | null {
 
 // ---- serializeParam / deserializeParam ----
 
+/**
+ * A member's private columns. An address sits in the browser's history and travels with a copied
+ * link, so a row in one never carries them, not even the member's own (pages read that by id).
+ */
+export const privateRowColumns: readonly string[] = ['phone_number', 'full_name', 'fcm_token'];
+
+function withoutPrivateColumns(data: Record<string, unknown>): Record<string, unknown> {
+  const result = { ...data };
+  for (const column of privateRowColumns) delete result[column];
+  return result;
+}
+
 export function serializeParam(value: unknown, type: ParamType): string | null {
   try {
     if (value === null || value === undefined) return null;
@@ -178,7 +190,7 @@ export function serializeParam(value: unknown, type: ParamType): string | null {
         return isSelfSerializing(value) ? value.serialize() : null;
       case ParamType.SupabaseRow:
         if (!isRowLike(value)) throw notOfType(value, type);
-        return JSON.stringify(value.data);
+        return JSON.stringify(withoutPrivateColumns(value.data));
     }
   } catch (error) {
     console.log(`Error serializing parameter: ${String(error)}`);

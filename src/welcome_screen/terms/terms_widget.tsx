@@ -25,7 +25,7 @@ export function TermsWidget() {
             testID="terms-back"
             onPressed={async () => {
               await Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light);
-              nav.pop();
+              nav.safePop();
             }}
           />
           <Text
