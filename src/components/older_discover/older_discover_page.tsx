@@ -43,22 +43,19 @@ import {
 import { OlderButtons } from './older_buttons';
 import { useReadOnChange } from './read_on_change';
 import { colorFromArgb, palette } from '../../vantel/colors';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 export type OlderDiscoverVariant = 'discover' | 'copy3';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** The card's texts; the older pages expect the columns, a missing one reads as the tab's. */
 export function olderCardTexts(row: UsersRow) {
   const d = row.data;
-  const about = text(d.about_me) ?? 'Nothing to say';
+  const about = readFilledText(row, 'about_me') ?? 'Nothing to say';
   return {
-    nameLine: `${text(d.username) ?? 'User'}, ${typeof d.age === 'number' ? d.age : 0}`,
+    nameLine: `${readFilledText(row, 'username') ?? 'User'}, ${typeof d.age === 'number' ? d.age : 0}`,
     about: maybeHandleOverflow(about, 30, '…'),
-    photoUrl: text(d.profile_picture) ?? defaultAvatarUrl(),
-    blurHash: text(d.profilepicture_blurhash),
+    photoUrl: readFilledText(row, 'profile_picture') ?? defaultAvatarUrl(),
+    blurHash: readFilledText(row, 'profilepicture_blurhash'),
     verified: d.verified === true,
     blurred: d.privacy_mode === true,
   };

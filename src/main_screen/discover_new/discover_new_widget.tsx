@@ -42,19 +42,18 @@ import { maybeHandleOverflow } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { DiscoverNewModel } from './discover_new_model';
 import { palette } from '../../vantel/colors';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+import { readFilledText } from '../../backend/supabase/database/row';
 
 /** The stack's card texts: each fallback with its leading blank. */
 export function stackCardTexts(row: UsersRow) {
   const d = row.data;
   return {
-    nameLine: `${text(d.username) ?? ' Username'}, ${typeof d.age === 'number' ? d.age : ' 0'}`,
-    about: maybeHandleOverflow(text(d.about_me) ?? ' Nothing to say', 30, '…'),
-    photoUrl: text(d.profile_picture) ?? storagePublicUrl(kReportBucket, 'placeholder-image.jpg'),
-    blurHash: text(d.profilepicture_blurhash),
+    nameLine: `${readFilledText(row, 'username') ?? ' Username'}, ${typeof d.age === 'number' ? d.age : ' 0'}`,
+    about: maybeHandleOverflow(readFilledText(row, 'about_me') ?? ' Nothing to say', 30, '…'),
+    photoUrl:
+      readFilledText(row, 'profile_picture') ??
+      storagePublicUrl(kReportBucket, 'placeholder-image.jpg'),
+    blurHash: readFilledText(row, 'profilepicture_blurhash'),
     verified: d.verified === true,
     blurred: d.privacy_mode === true,
   };
