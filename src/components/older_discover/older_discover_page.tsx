@@ -1,9 +1,7 @@
 // The older forms of the "Discover" tab over the members table ("Discover" and its copy): at
 // most one candidate, the first the backend returns, with "Nope", the heart and "Follow".
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   canDiscover,
@@ -18,18 +16,17 @@ import {
   queryOwnFirstSwipe,
 } from '../../backend/queries/older_discover';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { DiscoverCardWidget, kInfoTextOlder } from '../discover_card/discover_card_widget';
+import { CandidateCard } from '../discover_card/candidate_card';
+import { DiscoverPageFrame, DiscoverPageLoading } from '../discover_card/discover_page_frame';
 import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
 import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
-import { defaultAvatarUrl } from '../profile_forms/storage_urls';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
 import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
-import { iconButtonPressed, UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { iconButtonPressed } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
-import { maybeHandleOverflow } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { type CachedQueryModel } from './cached_query_model';
 import {
@@ -41,25 +38,11 @@ import {
   type OlderContext,
 } from './older_actions';
 import { OlderButtons } from './older_buttons';
-import { useReadOnChange } from './read_on_change';
+import { olderCardTexts } from './older_card_texts';
+import { useReadOnChange, useReloadAfterFirstFrame } from './read_on_change';
 import { colorFromArgb, palette } from '../../vantel/colors';
-import { readFilledText } from '../../backend/supabase/database/row';
 
 export type OlderDiscoverVariant = 'discover' | 'copy3';
-
-/** The card's texts; the older pages expect the columns, a missing one reads as the tab's. */
-export function olderCardTexts(row: UsersRow) {
-  const d = row.data;
-  const about = readFilledText(row, 'about_me') ?? 'Nothing to say';
-  return {
-    nameLine: `${readFilledText(row, 'username') ?? 'User'}, ${typeof d.age === 'number' ? d.age : 0}`,
-    about: maybeHandleOverflow(about, 30, '…'),
-    photoUrl: readFilledText(row, 'profile_picture') ?? defaultAvatarUrl(),
-    blurHash: readFilledText(row, 'profilepicture_blurhash'),
-    verified: d.verified === true,
-    blurred: d.privacy_mode === true,
-  };
-}
 
 export interface OlderDiscoverPageProps<M extends CachedQueryModel> {
   newModel: () => M;
@@ -96,21 +79,9 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
   const request = requestRead && requestRead.key.startsWith(`${candidateId}/`) ? requestRead : null;
 
   // 1000 ms after the first frame: the candidate is read again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const timer = setTimeout(() => void model.reload(), 1000);
-    return () => clearTimeout(timer);
-  }, [model]);
+  useReloadAfterFirstFrame(model, 1000);
 
-  if (!ownRead) {
-    return (
-      <View style={styles.fullSpinner} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead) return <DiscoverPageLoading testID={testID} />;
 
   const spinner = (
     <View style={styles.centre}>
@@ -157,25 +128,18 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
   } else if (swipedRead?.data.has(candidateId)) {
     content = null;
   } else {
-    const t = olderCardTexts(candidate);
     content = (
-      <>
-        <DiscoverCardWidget
-          testID={`${testID}-card`}
-          photoUrl={t.photoUrl}
-          blurHash={t.blurHash}
-          blurSigma={t.blurred ? 3 : 0}
-          nameLine={t.nameLine}
-          verified={t.verified}
-          about={t.about}
-          infoText={kInfoTextOlder}
-          withTooltip={false}
-          infoAtTop={false}
-          onTap={() => openOlderCandidate(candidate)}
-        />
-        {request === null ? (
-          spinner
-        ) : (
+      <CandidateCard
+        testID={`${testID}-card`}
+        texts={olderCardTexts(candidate)}
+        privacySigma={3}
+        older
+        infoAtTop={false}
+        onTap={() => openOlderCandidate(candidate)}
+        buttonsLoading={request === null}
+        spinnerTestID={`${testID}-spinner`}
+        spinnerBox="padded"
+        buttons={() => (
           <OlderButtons
             testID={testID}
             onNope={() => nope(candidate)}
@@ -183,14 +147,16 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
             onFollow={() => follow(candidate)}
           />
         )}
-      </>
+      />
     );
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-        <View style={styles.appBar}>
+    <DiscoverPageFrame
+      testID={testID}
+      spread
+      appBar={
+        <>
           <Pressable
             testID={`${testID}-title`}
             disabled={variant !== 'discover'}
@@ -225,39 +191,25 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
               model.changed();
             }}
           />
-        </View>
-        <Pressable
-          style={styles.body}
-          accessible={false}
-          onLongPress={() => void model.reload()}
-          testID={`${testID}-body`}
-        >
-          <ScrollView contentContainerStyle={styles.list}>
-            {variant === 'discover' ? <View style={styles.spacer} /> : null}
-            {content}
-          </ScrollView>
-        </Pressable>
-      </SafeAreaView>
-    </UnfocusOnTap>
+        </>
+      }
+    >
+      <Pressable
+        style={styles.body}
+        accessible={false}
+        onLongPress={() => void model.reload()}
+        testID={`${testID}-body`}
+      >
+        <ScrollView contentContainerStyle={styles.list}>
+          {variant === 'discover' ? <View style={styles.spacer} /> : null}
+          {content}
+        </ScrollView>
+      </Pressable>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
   body: { flex: 1, cursor: 'auto' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, gap: 15, paddingBottom: 16 },
