@@ -10,14 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {
-  canDiscover,
-  queryOwnRow,
-  queryOwnSwipedList,
-  swipedIds,
-} from '../backend/queries/discover';
+import { canDiscover } from '../backend/queries/discover';
 import { queryBoostedUsers } from '../backend/queries/older_discover';
-import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { boosterCardTexts } from '../components/booster_card/booster_card_widget';
 import { BoosterTitle } from '../components/booster_card/booster_title';
 import {
@@ -25,15 +19,12 @@ import {
   DiscoverPageLoading,
 } from '../components/discover_card/discover_page_frame';
 import { EmptyListAmvelBoosterWidget } from '../components/empty_list_amvel_booster/empty_list_amvel_booster_widget';
-import {
-  useReadOnChange,
-  useReloadAfterFirstFrame,
-} from '../components/older_discover/read_on_change';
+import { useOlderReads } from '../components/older_discover/older_reads';
+import { useReloadAfterFirstFrame } from '../components/older_discover/read_on_change';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
-import { useKeptFuture } from '../vantel/use_future';
 import { useBackGuard } from '../vantel/vantel_back_guard';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
@@ -45,14 +36,7 @@ export function AmvelBoosterCopyWidget() {
   const nav = useVTNavigation();
   const { width, height } = useWindowDimensions();
   useBackGuard();
-  const key = String(model.version);
-  const ownRead = useReadOnChange(key, queryOwnRow);
-  const own = ownRead?.data[0] ?? null;
-  const swipedRead = useReadOnChange(key, async () => swipedIds(await queryOwnSwipedList()));
-  if (ownRead && canDiscover(own) && !model.requestCompleter) {
-    model.requestCompleter = queryBoostedUsers(own);
-  }
-  const list = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
+  const { ownRead, own, swipedRead, candidates: list } = useOlderReads(model, queryBoostedUsers);
 
   useReloadAfterFirstFrame(model, 500);
 

@@ -3,13 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  canDiscover,
-  queryOwnRow,
-  queryOwnSwipedList,
-  queryRequestToMe,
-  swipedIds,
-} from '../../backend/queries/discover';
+import { canDiscover, queryRequestToMe } from '../../backend/queries/discover';
 import {
   queryFirstInRange,
   queryFirstInRangeList,
@@ -22,7 +16,6 @@ import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widg
 import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
-import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { iconButtonPressed } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
@@ -39,6 +32,7 @@ import {
 } from './older_actions';
 import { OlderButtons } from './older_buttons';
 import { olderCardTexts } from './older_card_texts';
+import { useOlderReads } from './older_reads';
 import { useReadOnChange, useReloadAfterFirstFrame } from './read_on_change';
 import { colorFromArgb, palette } from '../../vantel/colors';
 
@@ -57,22 +51,14 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
 }: OlderDiscoverPageProps<M>) {
   const model = createModel(newModel);
   useBackGuard();
-  const key = String(model.version);
-
   // Read again at every change of the page, the sheet's closing included.
-  const ownRead = useReadOnChange(key, queryOwnRow);
-  const own = ownRead?.data[0] ?? null;
-  const swipedRead = useReadOnChange(key, async () =>
+  const { key, ownRead, own, swipedRead, candidates } = useOlderReads(
+    model,
+    variant === 'discover' ? queryFirstInRange : queryFirstInRangeList,
     variant === 'discover'
-      ? swipedIds(await queryOwnSwipedList())
-      : new Set((await queryOwnFirstSwipe()).map((s) => s.swiped)),
+      ? undefined
+      : async () => new Set((await queryOwnFirstSwipe()).map((s) => s.swiped)),
   );
-
-  if (ownRead && canDiscover(own) && !model.requestCompleter) {
-    model.requestCompleter =
-      variant === 'discover' ? queryFirstInRange(own) : queryFirstInRangeList(own);
-  }
-  const candidates = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
   const candidate = candidates.data?.[0] ?? null;
   const candidateId = candidate?.userId ?? '';
   const requestRead = useReadOnChange(`${candidateId}/${key}`, () => queryRequestToMe(candidateId));

@@ -3,13 +3,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  canDiscover,
-  queryOwnRow,
-  queryOwnSwipedList,
-  queryRequestToMe,
-  swipedIds,
-} from '../../backend/queries/discover';
+import { canDiscover, queryRequestToMe } from '../../backend/queries/discover';
 import { queryFiveInRange } from '../../backend/queries/older_discover';
 import { kReportBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
@@ -29,6 +23,7 @@ import {
 } from '../../components/older_discover/older_actions';
 import { OlderButtons } from '../../components/older_discover/older_buttons';
 import { memberCardTexts } from '../../components/older_discover/older_card_texts';
+import { useOlderReads } from '../../components/older_discover/older_reads';
 import {
   useReadOnChange,
   useReloadAfterFirstFrame,
@@ -36,7 +31,6 @@ import {
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
-import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf } from '../../vantel/vantel_theme';
@@ -125,14 +119,7 @@ function Layer({
 export function DiscoverNewWidget() {
   const model = createModel(() => new DiscoverNewModel());
   useBackGuard();
-  const key = String(model.version);
-  const ownRead = useReadOnChange(key, queryOwnRow);
-  const own = ownRead?.data[0] ?? null;
-  const swipedRead = useReadOnChange(key, async () => swipedIds(await queryOwnSwipedList()));
-  if (ownRead && canDiscover(own) && !model.requestCompleter) {
-    model.requestCompleter = queryFiveInRange(own);
-  }
-  const candidates = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
+  const { ownRead, own, swipedRead, candidates } = useOlderReads(model, queryFiveInRange);
 
   useReloadAfterFirstFrame(model, 1000);
 
