@@ -3,13 +3,22 @@
 // older discover pages ("Discover", its copy, the card stack, "Search patients"), the booster tab,
 // the older booster list, the prototype booster page and "Explore Dodiz". What differs: the bar's
 // layout (title alone, or title and buttons spread), its shadow, the safe-area edges, and the
-// white page with a bare bar of "Search patients".
+// white page with a bare bar of "Search patients". The discover pages' bars share the "Discover"
+// title (a tap area on the older pages, plain text on the tab) and the filter button (40 or 44
+// wide; haptic feedback on the tab only).
+import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
+import { lightHaptic } from '../profile_forms/feedback';
+import { palette } from '../../vantel/colors';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { fontStyleOf } from '../../vantel/vantel_theme';
+import { VantelIconButton } from '../../vantel/vantel_widgets';
 
 export interface DiscoverPageLook {
   /** Title and buttons spread over the bar; otherwise the bar holds its content at the start. */
@@ -63,6 +72,61 @@ export function DiscoverPageFrame({
         {children}
       </SafeAreaView>
     </UnfocusOnTap>
+  );
+}
+
+/** The bar's "Discover"; with `onPress` a tap area. */
+export function DiscoverTitle({
+  testID,
+  onPress,
+  disabled,
+}: {
+  testID?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+}) {
+  const title = (
+    <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: palette.purple })}>
+      Discover
+    </Text>
+  );
+  if (!onPress) return title;
+  return (
+    <Pressable testID={testID} disabled={disabled} onPress={onPress}>
+      {title}
+    </Pressable>
+  );
+}
+
+/** Opens the filter sheet over the own row; the page's reads run again when it closes. */
+export function DiscoverFilterButton({
+  testID,
+  size,
+  own,
+  haptics = false,
+  onClosed,
+}: {
+  testID: string;
+  size: 40 | 44;
+  /** Without an own row there is nothing to set: the tap does nothing. */
+  own: UsersRow | null;
+  haptics?: boolean;
+  onClosed: () => void;
+}) {
+  return (
+    <VantelIconButton
+      testID={`${testID}-filterButton`}
+      accessibilityLabel="Filter"
+      buttonSize={size}
+      borderRadius={size / 2}
+      icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
+      onPressed={async () => {
+        if (haptics) lightHaptic();
+        if (!own) return;
+        await showDiscoverFilterSheet(own);
+        onClosed();
+      }}
+    />
   );
 }
 

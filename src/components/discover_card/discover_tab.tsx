@@ -1,9 +1,8 @@
 // The page of the discover tab and of its copy: the own row (read again 1000 ms after the first
 // frame), one candidate through the discover call, the card with the candidate's request read
 // under it, pull-to-refresh and the filter sheet.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useVTAppState } from '../../app_state';
 import {
@@ -16,7 +15,6 @@ import {
 import { type DiscoverUserStruct } from '../../backend/schema/structs/discover_user_struct';
 import { type RequestMatchRow } from '../../backend/supabase/database/tables/request_match';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
 import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
 import { lightHaptic, mediumHaptic } from '../profile_forms/feedback';
 import { defaultAvatarUrl } from '../profile_forms/storage_urls';
@@ -26,13 +24,15 @@ import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serial
 import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { CandidateCard, type CandidateCardTexts } from './candidate_card';
-import { DiscoverPageFrame, DiscoverPageLoading } from './discover_page_frame';
+import {
+  DiscoverFilterButton,
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+  DiscoverTitle,
+} from './discover_page_frame';
 import { type DiscoverTabModel } from './discover_tab_model';
 import { createModel } from '../../vantel/vantel_model';
-import { palette } from '../../vantel/colors';
 
 export interface CandidateContext {
   own: UsersRow;
@@ -178,14 +178,6 @@ export function DiscoverTab<M extends DiscoverTabModel>({
 
   if (!ownRead.hasData) return <DiscoverPageLoading testID={testID} />;
 
-  const openFilter = async () => {
-    if (haptics) lightHaptic();
-    // The sheet needs the own row; without one there is nothing to set.
-    if (!own) return;
-    await showDiscoverFilterSheet(own);
-    model.changed();
-  };
-
   let body: ReactNode;
   const spinner = (
     <View style={styles.centre}>
@@ -225,18 +217,13 @@ export function DiscoverTab<M extends DiscoverTabModel>({
       shadow
       appBar={
         <>
-          <Text
-            style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: palette.purple })}
-          >
-            Discover
-          </Text>
-          <VantelIconButton
-            testID={`${testID}-filterButton`}
-            accessibilityLabel="Filter"
-            buttonSize={44}
-            borderRadius={22}
-            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
-            onPressed={openFilter}
+          <DiscoverTitle />
+          <DiscoverFilterButton
+            testID={testID}
+            size={44}
+            own={own}
+            haptics={haptics}
+            onClosed={() => model.changed()}
           />
         </>
       }

@@ -1,7 +1,7 @@
 // The older forms of the "Discover" tab over the members table ("Discover" and its copy): at
 // most one candidate, the first the backend returns, with "Nope", the heart and "Follow".
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { canDiscover, queryRequestToMe } from '../../backend/queries/discover';
 import {
@@ -11,15 +11,18 @@ import {
 } from '../../backend/queries/older_discover';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { CandidateCard } from '../discover_card/candidate_card';
-import { DiscoverPageFrame, DiscoverPageLoading } from '../discover_card/discover_page_frame';
-import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
+import {
+  DiscoverFilterButton,
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+  DiscoverTitle,
+} from '../discover_card/discover_page_frame';
 import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { iconButtonPressed } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { type CachedQueryModel } from './cached_query_model';
 import {
@@ -34,7 +37,7 @@ import { OlderButtons } from './older_buttons';
 import { olderCardTexts } from './older_card_texts';
 import { useOlderReads } from './older_reads';
 import { useReadOnChange, useReloadAfterFirstFrame } from './read_on_change';
-import { colorFromArgb, palette } from '../../vantel/colors';
+import { colorFromArgb } from '../../vantel/colors';
 
 export type OlderDiscoverVariant = 'discover' | 'copy3';
 
@@ -143,21 +146,11 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
       spread
       appBar={
         <>
-          <Pressable
+          <DiscoverTitle
             testID={`${testID}-title`}
             disabled={variant !== 'discover'}
             onPress={() => pushNamed('DiscoverNew')}
-          >
-            <Text
-              style={fontStyleOf('Outfit', {
-                fontSize: 24,
-                fontWeight: 500,
-                color: palette.purple,
-              })}
-            >
-              Discover
-            </Text>
-          </Pressable>
+          />
           <VantelIconButton
             testID={`${testID}-camera`}
             buttonSize={40}
@@ -165,17 +158,11 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
             icon={<MaterialIcons name="camera-alt" size={24} color={colorFromArgb(0x00f1f4f8)} />}
             onPressed={iconButtonPressed}
           />
-          <VantelIconButton
-            testID={`${testID}-filterButton`}
-            accessibilityLabel="Filter"
-            buttonSize={40}
-            borderRadius={20}
-            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
-            onPressed={async () => {
-              if (!own) return;
-              await showDiscoverFilterSheet(own);
-              model.changed();
-            }}
+          <DiscoverFilterButton
+            testID={testID}
+            size={40}
+            own={own}
+            onClosed={() => model.changed()}
           />
         </>
       }

@@ -1,7 +1,6 @@
 // The card-stack Discover page: up to five candidates from the members table laid on top of one
 // another; the top card is the last one the member has not swiped.
-import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { canDiscover, queryRequestToMe } from '../../backend/queries/discover';
 import { queryFiveInRange } from '../../backend/queries/older_discover';
@@ -9,10 +8,11 @@ import { kReportBucket, storagePublicUrl } from '../../backend/supabase/storage/
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { CandidateCard } from '../../components/discover_card/candidate_card';
 import {
+  DiscoverFilterButton,
   DiscoverPageFrame,
   DiscoverPageLoading,
+  DiscoverTitle,
 } from '../../components/discover_card/discover_page_frame';
-import { showDiscoverFilterSheet } from '../../components/discover_filter/discover_filter_widget';
 import { EmptyListDiscoverWidget } from '../../components/empty_list_discover/empty_list_discover_widget';
 import {
   olderFollow,
@@ -33,10 +33,7 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { DiscoverNewModel } from './discover_new_model';
-import { palette } from '../../vantel/colors';
 
 /** The stack's card texts: each fallback with its leading blank. */
 export function stackCardTexts(row: UsersRow) {
@@ -158,28 +155,12 @@ export function DiscoverNewWidget() {
       spread
       appBar={
         <>
-          <Pressable testID="discover-new-title" onPress={() => pushNamed('InfiniteScroll')}>
-            <Text
-              style={fontStyleOf('Outfit', {
-                fontSize: 24,
-                fontWeight: 500,
-                color: palette.purple,
-              })}
-            >
-              Discover
-            </Text>
-          </Pressable>
-          <VantelIconButton
-            testID="discover-new-filterButton"
-            accessibilityLabel="Filter"
-            buttonSize={40}
-            borderRadius={20}
-            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
-            onPressed={async () => {
-              if (!own) return;
-              await showDiscoverFilterSheet(own);
-              model.changed();
-            }}
+          <DiscoverTitle testID="discover-new-title" onPress={() => pushNamed('InfiniteScroll')} />
+          <DiscoverFilterButton
+            testID="discover-new"
+            size={40}
+            own={own}
+            onClosed={() => model.changed()}
           />
         </>
       }
