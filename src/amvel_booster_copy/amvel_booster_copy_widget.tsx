@@ -1,6 +1,5 @@
 // The older booster list: a grid of boosted members from the members table.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -10,27 +9,23 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  canDiscover,
-  queryOwnRow,
-  queryOwnSwipedList,
-  swipedIds,
-} from '../backend/queries/discover';
+import { canDiscover } from '../backend/queries/discover';
 import { queryBoostedUsers } from '../backend/queries/older_discover';
-import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { boosterCardTexts } from '../components/booster_card/booster_card_widget';
 import { BoosterTitle } from '../components/booster_card/booster_title';
+import {
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+} from '../components/discover_card/discover_page_frame';
 import { EmptyListAmvelBoosterWidget } from '../components/empty_list_amvel_booster/empty_list_amvel_booster_widget';
-import { useReadOnChange } from '../components/older_discover/read_on_change';
+import { useOlderReads } from '../components/older_discover/older_reads';
+import { useReloadAfterFirstFrame } from '../components/older_discover/read_on_change';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { VTBlurHashImage } from '../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
-import { useKeptFuture } from '../vantel/use_future';
 import { useBackGuard } from '../vantel/vantel_back_guard';
-import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { elevationShadow } from '../vantel/vantel_widgets';
@@ -41,30 +36,11 @@ export function AmvelBoosterCopyWidget() {
   const nav = useVTNavigation();
   const { width, height } = useWindowDimensions();
   useBackGuard();
-  const key = String(model.version);
-  const ownRead = useReadOnChange(key, queryOwnRow);
-  const own = ownRead?.data[0] ?? null;
-  const swipedRead = useReadOnChange(key, async () => swipedIds(await queryOwnSwipedList()));
-  if (ownRead && canDiscover(own) && !model.requestCompleter) {
-    model.requestCompleter = queryBoostedUsers(own);
-  }
-  const list = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
+  const { ownRead, own, swipedRead, candidates: list } = useOlderReads(model, queryBoostedUsers);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const timer = setTimeout(() => void model.reload(), 500);
-    return () => clearTimeout(timer);
-  }, [model]);
+  useReloadAfterFirstFrame(model, 500);
 
-  if (!ownRead) {
-    return (
-      <View style={styles.fullSpinner} testID="amvel-booster-copy-loading">
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead) return <DiscoverPageLoading testID="amvel-booster-copy" />;
 
   const cellWidth = (width - 40 - 10) / 2;
   let body;
@@ -126,42 +102,26 @@ export function AmvelBoosterCopyWidget() {
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID="amvel-booster-copy">
-        <View style={styles.appBar}>
-          <BoosterTitle onPress={() => nav.pushNamed('testerbooster')} />
-        </View>
-        <ScrollView
-          testID="amvel-booster-copy-list"
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={() => void model.reload({ minWait: 3, maxWait: 7 })}
-            />
-          }
-        >
-          <View style={[styles.box, { width, minHeight: height }]}>{body}</View>
-        </ScrollView>
-      </SafeAreaView>
-    </UnfocusOnTap>
+    <DiscoverPageFrame
+      testID="amvel-booster-copy"
+      appBar={<BoosterTitle onPress={() => nav.pushNamed('testerbooster')} />}
+    >
+      <ScrollView
+        testID="amvel-booster-copy-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void model.reload({ minWait: 3, maxWait: 7 })}
+          />
+        }
+      >
+        <View style={[styles.box, { width, minHeight: height }]}>{body}</View>
+      </ScrollView>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
   box: { backgroundColor: '#F1F4F8', paddingTop: 20, paddingHorizontal: 20 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },

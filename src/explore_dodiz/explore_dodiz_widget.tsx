@@ -9,15 +9,18 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { queryOwnRow } from '../backend/queries/discover';
 import { SwipedCombinedViewTable } from '../backend/supabase/database/tables/swiped_combined_view';
 import { currentUserUid } from '../auth/base_auth_user_provider';
+import {
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+} from '../components/discover_card/discover_page_frame';
 import { useReadOnChange } from '../components/older_discover/read_on_change';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
-import { iconButtonPressed, UnfocusOnTap } from '../vantel/vantel_conventions';
+import { iconButtonPressed } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
@@ -36,17 +39,14 @@ export function ExploreDodizWidget() {
   const own = useReadOnChange('page', queryOwnRow);
   const swiped = useReadOnChange('page', queryOtherSwipedList);
 
-  if (!own) {
-    return (
-      <View style={styles.fullSpinner} testID="explore-dodiz-loading">
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!own) return <DiscoverPageLoading testID="explore-dodiz" />;
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID="explore-dodiz">
-        <View style={styles.appBar}>
+    <DiscoverPageFrame
+      testID="explore-dodiz"
+      spread
+      shadow
+      appBar={
+        <>
           <Pressable testID="explore-dodiz-title" onPress={() => nav.safePop()}>
             <Text
               style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: '#14181B' })}
@@ -68,50 +68,33 @@ export function ExploreDodizWidget() {
             icon={<MaterialIcons name="filter-list" size={24} color="#14181B" />}
             onPressed={() => nav.pushNamed('testuser')}
           />
+        </>
+      }
+    >
+      {!swiped ? (
+        <View style={styles.centre}>
+          <DoubleBounceSpinner testID="explore-dodiz-spinner" />
         </View>
-        {!swiped ? (
-          <View style={styles.centre}>
-            <DoubleBounceSpinner testID="explore-dodiz-spinner" />
-          </View>
-        ) : (
-          <ScrollView>
-            <View style={[styles.card, { width }]} testID="explore-dodiz-card">
-              <Image
-                source={require('../../assets/images/Gender.jpg')}
-                style={[styles.picture, { width: width * 0.25, height: height * 0.25 }]}
-                resizeMode="cover"
-              />
-              <View style={styles.texts}>
-                <Text style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600 })}>
-                  Username
-                </Text>
-                <Text style={fontStyleOf('Outfit', { fontSize: 14 })}>About me</Text>
-              </View>
+      ) : (
+        <ScrollView>
+          <View style={[styles.card, { width }]} testID="explore-dodiz-card">
+            <Image
+              source={require('../../assets/images/Gender.jpg')}
+              style={[styles.picture, { width: width * 0.25, height: height * 0.25 }]}
+              resizeMode="cover"
+            />
+            <View style={styles.texts}>
+              <Text style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600 })}>Username</Text>
+              <Text style={fontStyleOf('Outfit', { fontSize: 14 })}>About me</Text>
             </View>
-          </ScrollView>
-        )}
-      </SafeAreaView>
-    </UnfocusOnTap>
+          </View>
+        </ScrollView>
+      )}
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     height: 100,

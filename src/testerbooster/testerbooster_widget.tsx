@@ -1,6 +1,5 @@
 // The prototype booster page ("Page Title"): a plain column of boosted members' cards.
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   canDiscover,
@@ -10,9 +9,12 @@ import {
 } from '../backend/queries/discover';
 import { queryBoostedUsers } from '../backend/queries/older_discover';
 import { BoosterCardWidget } from '../components/booster_card/booster_card_widget';
+import {
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+} from '../components/discover_card/discover_page_frame';
 import { useReadOnChange } from '../components/older_discover/read_on_change';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
-import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { TesterboosterModel } from './testerbooster_model';
@@ -26,60 +28,41 @@ export function TesterboosterWidget() {
     canDiscover(own) ? queryBoostedUsers(own) : Promise.resolve([]),
   );
 
-  if (!ownRead) {
-    return (
-      <View style={styles.fullSpinner} testID="testerbooster-loading">
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead) return <DiscoverPageLoading testID="testerbooster" />;
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} testID="testerbooster">
-        <View style={styles.appBar}>
-          <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: '#14181B' })}>
-            Page Title
-          </Text>
+    <DiscoverPageFrame
+      testID="testerbooster"
+      shadow
+      allEdges
+      appBar={
+        <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: '#14181B' })}>
+          Page Title
+        </Text>
+      }
+    >
+      {!swipedRead || !listRead ? (
+        <View style={styles.centre}>
+          <DoubleBounceSpinner testID="testerbooster-spinner" />
         </View>
-        {!swipedRead || !listRead ? (
-          <View style={styles.centre}>
-            <DoubleBounceSpinner testID="testerbooster-spinner" />
-          </View>
-        ) : (
-          <View style={styles.column}>
-            {listRead.data
-              .filter((row) => !swipedRead.data.has(row.userId ?? ''))
-              .map((row, i) => (
-                <BoosterCardWidget
-                  key={`${row.userId}-${i}`}
-                  testID={`testerbooster-card-${row.userId}`}
-                  row={row}
-                  older
-                />
-              ))}
-          </View>
-        )}
-      </SafeAreaView>
-    </UnfocusOnTap>
+      ) : (
+        <View style={styles.column}>
+          {listRead.data
+            .filter((row) => !swipedRead.data.has(row.userId ?? ''))
+            .map((row, i) => (
+              <BoosterCardWidget
+                key={`${row.userId}-${i}`}
+                testID={`testerbooster-card-${row.userId}`}
+                row={row}
+                older
+              />
+            ))}
+        </View>
+      )}
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1, overflow: 'hidden', padding: 16, gap: 12 },
 });

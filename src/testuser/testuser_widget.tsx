@@ -2,7 +2,6 @@
 // on the live tab's card, with "Nope", the heart and "Follow".
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   makeMutualMatch,
@@ -19,20 +18,20 @@ import {
 import { queryOwnRow, queryRequestToMe } from '../backend/queries/discover';
 import { queryOwnFirstSwipe, queryPrototypeCandidate } from '../backend/queries/older_discover';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
+import { CandidateCard } from '../components/discover_card/candidate_card';
 import {
-  DiscoverCardWidget,
-  kInfoTextOlder,
-} from '../components/discover_card/discover_card_widget';
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+} from '../components/discover_card/discover_page_frame';
 import { EmptyListDiscoverWidget } from '../components/empty_list_discover/empty_list_discover_widget';
 import { OlderButtons } from '../components/older_discover/older_buttons';
-import { olderCardTexts } from '../components/older_discover/older_discover_page';
+import { olderCardTexts } from '../components/older_discover/older_card_texts';
 import { useReadOnChange } from '../components/older_discover/read_on_change';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { DoubleBounceSpinner } from '../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../vantel/nav/nav';
 import { useKeptFuture } from '../vantel/use_future';
 import { useBackGuard } from '../vantel/vantel_back_guard';
-import { UnfocusOnTap } from '../vantel/vantel_conventions';
 import { createModel } from '../vantel/vantel_model';
 import { fontStyleOf } from '../vantel/vantel_theme';
 import { TestuserModel } from './testuser_model';
@@ -55,13 +54,7 @@ export function TestuserWidget() {
   const requestRead = useReadOnChange(`${id}/${key}`, () => queryRequestToMe(id));
   const request = requestRead && requestRead.key.startsWith(`${id}/`) ? requestRead : null;
 
-  if (!ownRead) {
-    return (
-      <View style={styles.fullSpinner} testID="testuser-loading">
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead) return <DiscoverPageLoading testID="testuser" white />;
 
   const context = (row: UsersRow) => ({
     own,
@@ -111,42 +104,37 @@ export function TestuserWidget() {
       </View>
     );
   } else {
-    const t = olderCardTexts(candidate);
     body = (
       <ScrollView contentContainerStyle={styles.list}>
-        <DiscoverCardWidget
+        <CandidateCard
           testID="testuser-card"
           height={549}
-          photoUrl={t.photoUrl}
-          blurHash={t.blurHash}
-          blurSigma={t.blurred ? 3 : 0}
-          nameLine={t.nameLine}
-          verified={t.verified}
-          about={t.about}
-          infoText={kInfoTextOlder}
-          withTooltip={false}
+          texts={olderCardTexts(candidate)}
+          privacySigma={3}
+          older
           infoAtTop={false}
+          buttonsLoading={request === null}
+          spinnerTestID="testuser-buttons-spinner"
+          spinnerBox="paddedFill"
+          buttons={() => (
+            <OlderButtons
+              testID="testuser"
+              onNope={() => nope(candidate)}
+              onHeart={() => heart(candidate)}
+              onFollow={() => follow(candidate)}
+            />
+          )}
         />
-        {request === null ? (
-          <View style={styles.centre}>
-            <DoubleBounceSpinner testID="testuser-buttons-spinner" />
-          </View>
-        ) : (
-          <OlderButtons
-            testID="testuser"
-            onNope={() => nope(candidate)}
-            onHeart={() => heart(candidate)}
-            onFollow={() => follow(candidate)}
-          />
-        )}
       </ScrollView>
     );
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID="testuser">
-        <View style={styles.appBar}>
+    <DiscoverPageFrame
+      testID="testuser"
+      white
+      appBar={
+        <>
           <Pressable
             testID="testuser-back"
             accessibilityLabel="Back"
@@ -158,22 +146,15 @@ export function TestuserWidget() {
           <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: '#14181B' })}>
             Search patients
           </Text>
-        </View>
-        <View style={styles.body}>{body}</View>
-      </SafeAreaView>
-    </UnfocusOnTap>
+        </>
+      }
+    >
+      <View style={styles.body}>{body}</View>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
-  appBar: { height: 60, flexDirection: 'row', alignItems: 'center', gap: 4 },
   back: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

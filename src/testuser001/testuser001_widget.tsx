@@ -16,13 +16,10 @@ import { fontStyleOf } from '../vantel/vantel_theme';
 import { VantelIconButton } from '../vantel/vantel_widgets';
 import { Testuser001Model } from './testuser001_model';
 import { colorFromArgb, palette } from '../vantel/colors';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
+import { readFilledText } from '../backend/supabase/database/row';
 
 function Entry({ row }: { row: UsersRow }) {
-  const photo = text(row.data.profile_picture);
+  const photo = readFilledText(row, 'profile_picture');
   const sub = fontStyleOf('Plus Jakarta Sans', {
     fontSize: 14,
     fontWeight: 400,
@@ -42,10 +39,10 @@ function Entry({ row }: { row: UsersRow }) {
           testID="testuser001-username"
           style={fontStyleOf('Plus Jakarta Sans', { fontSize: 16 })}
         >
-          {text(row.data.username) ?? 'useer'}
+          {readFilledText(row, 'username') ?? 'useer'}
         </Text>
         <Text testID="testuser001-gender" style={sub}>
-          {text(row.data.gender) ?? 'none'}
+          {readFilledText(row, 'gender') ?? 'none'}
         </Text>
       </View>
       <MaterialIcons name="chevron-right" size={24} color={palette.grey} />

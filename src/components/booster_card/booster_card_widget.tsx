@@ -10,13 +10,10 @@ import { VantelBlur } from '../../vantel/vantel_blur';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { colorFromArgb, palette } from '../../vantel/colors';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** The card's values, with fallbacks for what a listed row may lack. */
@@ -24,10 +21,10 @@ export function boosterCardTexts(row: RowWithData) {
   const d = row.data;
   const age = typeof d.age === 'number' ? String(Math.round(d.age)) : '0';
   return {
-    nameLine: `${text(d.username) ?? 'User'}, ${age}`,
-    about: text(d.about_me) ?? '',
-    photoUrl: text(d.profile_picture) ?? defaultAvatarUrl(),
-    blurHash: text(d.profilepicture_blurhash),
+    nameLine: `${readFilledText(row, 'username') ?? 'User'}, ${age}`,
+    about: readFilledText(row, 'about_me') ?? '',
+    photoUrl: readFilledText(row, 'profile_picture') ?? defaultAvatarUrl(),
+    blurHash: readFilledText(row, 'profilepicture_blurhash'),
     verified: d.verified === true,
     // Switched on again after boosting: still the member's wish.
     blurred: d.privacy_mode === true,

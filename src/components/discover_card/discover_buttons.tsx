@@ -1,4 +1,7 @@
-// The row of four buttons under the discover card: Nope, Power Match, Match, Follow.
+// The row of four buttons under the discover card: Nope, Power Match, Match, Follow. Used by the
+// discover tab and its copy; the copy draws Power Match and Match untappable, with its own look.
+// The older pages' three-button row (older_discover/older_buttons.tsx) shares the row's layout
+// and the tap guard.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
@@ -19,15 +22,15 @@ export interface DiscoverButtonsProps {
   testID: string;
 }
 
-/** A tap area that ignores taps while its action runs. */
-function useHeld(action: (() => Promise<unknown>) | undefined) {
+/** A tap area that ignores taps while its action runs; a failure is logged as `what` failed. */
+export function useHeld(action: (() => Promise<unknown>) | undefined, what = 'Action') {
   const running = useRef(false);
   if (!action) return undefined;
   return () => {
     if (running.current) return;
     running.current = true;
     void action()
-      .catch((e: unknown) => console.log('Action failed: ', e))
+      .catch((e: unknown) => console.log(`${what} failed: `, e))
       .finally(() => {
         running.current = false;
       });
@@ -118,13 +121,16 @@ export function DiscoverButtons({
   );
 }
 
+/** The buttons' row under a card. */
+export const buttonRow = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  paddingVertical: 8,
+} as const;
+
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingVertical: 8,
-  },
+  row: buttonRow,
   labelled: { alignItems: 'center' },
   round: {
     width: 64,

@@ -1,10 +1,8 @@
 // The page of the discover tab and of its copy: the own row (read again 1000 ms after the first
 // frame), one candidate through the discover call, the card with the candidate's request read
 // under it, pull-to-refresh and the filter sheet.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useVTAppState } from '../../app_state';
 import {
@@ -17,7 +15,6 @@ import {
 import { type DiscoverUserStruct } from '../../backend/schema/structs/discover_user_struct';
 import { type RequestMatchRow } from '../../backend/supabase/database/tables/request_match';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
 import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
 import { lightHaptic, mediumHaptic } from '../profile_forms/feedback';
 import { defaultAvatarUrl } from '../profile_forms/storage_urls';
@@ -26,14 +23,16 @@ import { useVTNavigation } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
 import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { maybeHandleOverflow } from '../../vantel/vantel_util';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
-import { DiscoverCardWidget, kInfoText } from './discover_card_widget';
+import { CandidateCard, type CandidateCardTexts } from './candidate_card';
+import {
+  DiscoverFilterButton,
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+  DiscoverTitle,
+} from './discover_page_frame';
 import { type DiscoverTabModel } from './discover_tab_model';
 import { createModel } from '../../vantel/vantel_model';
-import { palette } from '../../vantel/colors';
 
 export interface CandidateContext {
   own: UsersRow;
@@ -52,13 +51,9 @@ export interface DiscoverTabProps<M extends DiscoverTabModel> {
 }
 
 /** The card's texts, with the tab's fallbacks. */
-export function cardTexts(candidate: DiscoverUserStruct): {
-  nameLine: string;
-  about: string;
-  photoUrl: string;
-  blurHash: string;
-  blurred: boolean;
-} {
+export function cardTexts(
+  candidate: DiscoverUserStruct,
+): CandidateCardTexts & { blurHash: string } {
   const name = candidate.hasUsername() && candidate.username !== '' ? candidate.username : 'User';
   const age = candidate.hasAge() ? String(candidate.age) : '0';
   const about =
@@ -69,6 +64,7 @@ export function cardTexts(candidate: DiscoverUserStruct): {
     about: maybeHandleOverflow(about, 30, '…'),
     photoUrl: photo !== '' ? photo : defaultAvatarUrl(),
     blurHash: candidate.profilepictureBlurhash,
+    verified: candidate.verified === true,
     blurred: candidate.privacyMode === true,
   };
 }
@@ -105,7 +101,6 @@ function CandidateBody<M extends DiscoverTabModel>({
   testID: string;
 }) {
   const nav = useVTNavigation();
-  const texts = cardTexts(candidate);
   const request = useRequestToMe(candidate.userId, model.version);
   const onRefresh = async () => {
     if (haptics) mediumHaptic();
@@ -117,15 +112,10 @@ function CandidateBody<M extends DiscoverTabModel>({
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
     >
-      <DiscoverCardWidget
-        photoUrl={texts.photoUrl}
-        blurHash={texts.blurHash}
-        blurSigma={texts.blurred ? 4 : 0}
-        nameLine={texts.nameLine}
-        verified={candidate.verified === true}
-        about={texts.about}
-        infoText={kInfoText}
-        withTooltip
+      <CandidateCard
+        texts={cardTexts(candidate)}
+        privacySigma={4}
+        older={false}
         infoAtTop
         onTap={() => {
           if (haptics) lightHaptic();
@@ -136,14 +126,15 @@ function CandidateBody<M extends DiscoverTabModel>({
             }),
           });
         }}
+        buttonsLoading={request === null}
+        spinnerTestID={`${testID}-buttons-spinner`}
+        spinnerBox="buttonsHigh"
+        buttons={() =>
+          request === null
+            ? null
+            : renderButtons({ own, candidate, requestToMe: request.row }, model)
+        }
       />
-      {request === null ? (
-        <View style={styles.buttonsSpinner}>
-          <DoubleBounceSpinner testID={`${testID}-buttons-spinner`} />
-        </View>
-      ) : (
-        renderButtons({ own, candidate, requestToMe: request.row }, model)
-      )}
     </ScrollView>
   );
 }
@@ -185,21 +176,7 @@ export function DiscoverTab<M extends DiscoverTabModel>({
     return () => clearTimeout(timer);
   }, [model]);
 
-  if (!ownRead.hasData) {
-    return (
-      <View style={styles.fullSpinner} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
-
-  const openFilter = async () => {
-    if (haptics) lightHaptic();
-    // The sheet needs the own row; without one there is nothing to set.
-    if (!own) return;
-    await showDiscoverFilterSheet(own);
-    model.changed();
-  };
+  if (!ownRead.hasData) return <DiscoverPageLoading testID={testID} />;
 
   let body: ReactNode;
   const spinner = (
@@ -234,48 +211,30 @@ export function DiscoverTab<M extends DiscoverTabModel>({
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-        <View style={styles.appBar}>
-          <Text
-            style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 500, color: palette.purple })}
-          >
-            Discover
-          </Text>
-          <VantelIconButton
-            testID={`${testID}-filterButton`}
-            accessibilityLabel="Filter"
-            buttonSize={44}
-            borderRadius={22}
-            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
-            onPressed={openFilter}
+    <DiscoverPageFrame
+      testID={testID}
+      spread
+      shadow
+      appBar={
+        <>
+          <DiscoverTitle />
+          <DiscoverFilterButton
+            testID={testID}
+            size={44}
+            own={own}
+            haptics={haptics}
+            onClosed={() => model.changed()}
           />
-        </View>
-        <View style={styles.body}>{body}</View>
-      </SafeAreaView>
-    </UnfocusOnTap>
+        </>
+      }
+    >
+      <View style={styles.body}>{body}</View>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-  },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 16 },
-  buttonsSpinner: { height: 90, alignItems: 'center', justifyContent: 'center' },
 });

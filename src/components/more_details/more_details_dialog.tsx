@@ -1,5 +1,8 @@
 // The "More Details" card as a dialog's content: the spinner while the member's row is read, then
-// the header with its back control and the card with the page's defaults.
+// the header with its back control and the card with the page's defaults. Used by the follower,
+// following and feed details dialogs (each reads its row with `useMemberRow`) and by the matched
+// member's and the chats' dialogs (`MemberDetailsDialogCard`, which keeps its own read and takes
+// the theme's spinner colour); what differs is the test id, the defaults and the privacy blur.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +27,8 @@ export interface MoreDetailsDialogProps {
   /** Gaussian sigma for a member whose `privacy_mode` is true; null: never blurred. */
   privacyBlurSigma: number | null;
   onClose: () => void;
+  /** The loading spinner's colour; the matched member's dialog takes the theme's. */
+  spinnerColor?: string;
 }
 
 export function MoreDetailsDialog({
@@ -33,6 +38,7 @@ export function MoreDetailsDialog({
   defaults,
   privacyBlurSigma,
   onClose,
+  spinnerColor = palette.purple,
 }: MoreDetailsDialogProps) {
   const theme = useVantelTheme();
   return (
@@ -44,7 +50,7 @@ export function MoreDetailsDialog({
     >
       {loading ? (
         <View style={styles.centre} testID={`${testID}-loading`}>
-          <DoubleBounceSpinner size={50} color={palette.purple} />
+          <DoubleBounceSpinner size={50} color={spinnerColor} />
         </View>
       ) : (
         <>

@@ -5,6 +5,11 @@ import { VantelModel } from '../../vantel/vantel_model';
 export abstract class CachedQueryModel extends VantelModel {
   version = 0;
 
+  /** Starts the page's query unless one is cached. */
+  cacheQuery(start: () => Promise<unknown>): void {
+    if (!this.requestCompleter) this.requestCompleter = start();
+  }
+
   /** A rebuild that also runs the per-change reads again. */
   changed(): void {
     this.safeSetState(() => {

@@ -1,9 +1,11 @@
-// The button row of the older discover pages: "Nope", the heart and "Follow".
+// The button row of the older discover pages: "Nope", the heart and "Follow". Used by the older
+// "Discover" and its copy, the card stack and "Search patients"; the card stack turns off the kit
+// buttons' spinner and tap guard.
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { buttonRow, useHeld } from '../discover_card/discover_buttons';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
 import { palette } from '../../vantel/colors';
@@ -25,17 +27,8 @@ export function OlderButtons({
   testID,
 }: OlderButtonsProps) {
   const { height } = useWindowDimensions();
-  const running = useRef(false);
   // The heart ignores taps while its writes run, so the pair is not asked twice.
-  const heart = () => {
-    if (running.current) return;
-    running.current = true;
-    void onHeart()
-      .catch((e: unknown) => console.log('Heart failed: ', e))
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const heart = useHeld(onHeart, 'Heart');
   const label = fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' });
   const kit = (text: string, icon: string, color: string, action: () => Promise<unknown>) => (
     <VTButtonWidget
@@ -89,12 +82,7 @@ export function OlderButtons({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingVertical: 8,
-  },
+  row: buttonRow,
   heart: {
     width: 85,
     height: 85,

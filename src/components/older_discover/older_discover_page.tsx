@@ -1,35 +1,29 @@
 // The older forms of the "Discover" tab over the members table ("Discover" and its copy): at
 // most one candidate, the first the backend returns, with "Nope", the heart and "Follow".
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  canDiscover,
-  queryOwnRow,
-  queryOwnSwipedList,
-  queryRequestToMe,
-  swipedIds,
-} from '../../backend/queries/discover';
+import { canDiscover, queryRequestToMe } from '../../backend/queries/discover';
 import {
   queryFirstInRange,
   queryFirstInRangeList,
   queryOwnFirstSwipe,
 } from '../../backend/queries/older_discover';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
-import { DiscoverCardWidget, kInfoTextOlder } from '../discover_card/discover_card_widget';
-import { showDiscoverFilterSheet } from '../discover_filter/discover_filter_widget';
+import { CandidateCard } from '../discover_card/candidate_card';
+import {
+  DiscoverFilterButton,
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+  DiscoverTitle,
+} from '../discover_card/discover_page_frame';
 import { EmptyListDiscoverWidget } from '../empty_list_discover/empty_list_discover_widget';
-import { defaultAvatarUrl } from '../profile_forms/storage_urls';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
-import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
-import { iconButtonPressed, UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { iconButtonPressed } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { maybeHandleOverflow, pause } from '../../vantel/vantel_util';
+import { pause } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { type CachedQueryModel } from './cached_query_model';
 import {
@@ -40,28 +34,12 @@ import {
   type OlderContext,
 } from './older_actions';
 import { OlderButtons } from './older_buttons';
-import { useReadOnChange } from './read_on_change';
-import { colorFromArgb, palette } from '../../vantel/colors';
+import { olderCardTexts } from './older_card_texts';
+import { useOlderReads } from './older_reads';
+import { useReadOnChange, useReloadAfterFirstFrame } from './read_on_change';
+import { colorFromArgb } from '../../vantel/colors';
 
 export type OlderDiscoverVariant = 'discover' | 'copy3';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/** The card's texts; the older pages expect the columns, a missing one reads as the tab's. */
-export function olderCardTexts(row: UsersRow) {
-  const d = row.data;
-  const about = text(d.about_me) ?? 'Nothing to say';
-  return {
-    nameLine: `${text(d.username) ?? 'User'}, ${typeof d.age === 'number' ? d.age : 0}`,
-    about: maybeHandleOverflow(about, 30, '…'),
-    photoUrl: text(d.profile_picture) ?? defaultAvatarUrl(),
-    blurHash: text(d.profilepicture_blurhash),
-    verified: d.verified === true,
-    blurred: d.privacy_mode === true,
-  };
-}
 
 export interface OlderDiscoverPageProps<M extends CachedQueryModel> {
   newModel: () => M;
@@ -76,43 +54,23 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
 }: OlderDiscoverPageProps<M>) {
   const model = createModel(newModel);
   useBackGuard();
-  const key = String(model.version);
-
   // Read again at every change of the page, the sheet's closing included.
-  const ownRead = useReadOnChange(key, queryOwnRow);
-  const own = ownRead?.data[0] ?? null;
-  const swipedRead = useReadOnChange(key, async () =>
+  const { key, ownRead, own, swipedRead, candidates } = useOlderReads(
+    model,
+    variant === 'discover' ? queryFirstInRange : queryFirstInRangeList,
     variant === 'discover'
-      ? swipedIds(await queryOwnSwipedList())
-      : new Set((await queryOwnFirstSwipe()).map((s) => s.swiped)),
+      ? undefined
+      : async () => new Set((await queryOwnFirstSwipe()).map((s) => s.swiped)),
   );
-
-  if (ownRead && canDiscover(own) && !model.requestCompleter) {
-    model.requestCompleter =
-      variant === 'discover' ? queryFirstInRange(own) : queryFirstInRangeList(own);
-  }
-  const candidates = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
   const candidate = candidates.data?.[0] ?? null;
   const candidateId = candidate?.userId ?? '';
   const requestRead = useReadOnChange(`${candidateId}/${key}`, () => queryRequestToMe(candidateId));
   const request = requestRead && requestRead.key.startsWith(`${candidateId}/`) ? requestRead : null;
 
   // 1000 ms after the first frame: the candidate is read again.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const timer = setTimeout(() => void model.reload(), 1000);
-    return () => clearTimeout(timer);
-  }, [model]);
+  useReloadAfterFirstFrame(model, 1000);
 
-  if (!ownRead) {
-    return (
-      <View style={styles.fullSpinner} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead) return <DiscoverPageLoading testID={testID} />;
 
   const spinner = (
     <View style={styles.centre}>
@@ -159,25 +117,18 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
   } else if (swipedRead?.data.has(candidateId)) {
     content = null;
   } else {
-    const t = olderCardTexts(candidate);
     content = (
-      <>
-        <DiscoverCardWidget
-          testID={`${testID}-card`}
-          photoUrl={t.photoUrl}
-          blurHash={t.blurHash}
-          blurSigma={t.blurred ? 3 : 0}
-          nameLine={t.nameLine}
-          verified={t.verified}
-          about={t.about}
-          infoText={kInfoTextOlder}
-          withTooltip={false}
-          infoAtTop={false}
-          onTap={() => openOlderCandidate(candidate)}
-        />
-        {request === null ? (
-          spinner
-        ) : (
+      <CandidateCard
+        testID={`${testID}-card`}
+        texts={olderCardTexts(candidate)}
+        privacySigma={3}
+        older
+        infoAtTop={false}
+        onTap={() => openOlderCandidate(candidate)}
+        buttonsLoading={request === null}
+        spinnerTestID={`${testID}-spinner`}
+        spinnerBox="padded"
+        buttons={() => (
           <OlderButtons
             testID={testID}
             onNope={() => nope(candidate)}
@@ -185,29 +136,21 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
             onFollow={() => follow(candidate)}
           />
         )}
-      </>
+      />
     );
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID={testID}>
-        <View style={styles.appBar}>
-          <Pressable
+    <DiscoverPageFrame
+      testID={testID}
+      spread
+      appBar={
+        <>
+          <DiscoverTitle
             testID={`${testID}-title`}
             disabled={variant !== 'discover'}
             onPress={() => pushNamed('DiscoverNew')}
-          >
-            <Text
-              style={fontStyleOf('Outfit', {
-                fontSize: 24,
-                fontWeight: 500,
-                color: palette.purple,
-              })}
-            >
-              Discover
-            </Text>
-          </Pressable>
+          />
           <VantelIconButton
             testID={`${testID}-camera`}
             buttonSize={40}
@@ -215,51 +158,31 @@ export function OlderDiscoverPage<M extends CachedQueryModel>({
             icon={<MaterialIcons name="camera-alt" size={24} color={colorFromArgb(0x00f1f4f8)} />}
             onPressed={iconButtonPressed}
           />
-          <VantelIconButton
-            testID={`${testID}-filterButton`}
-            accessibilityLabel="Filter"
-            buttonSize={40}
-            borderRadius={20}
-            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
-            onPressed={async () => {
-              if (!own) return;
-              await showDiscoverFilterSheet(own);
-              model.changed();
-            }}
+          <DiscoverFilterButton
+            testID={testID}
+            size={40}
+            own={own}
+            onClosed={() => model.changed()}
           />
-        </View>
-        <Pressable
-          style={styles.body}
-          accessible={false}
-          onLongPress={() => void model.reload()}
-          testID={`${testID}-body`}
-        >
-          <ScrollView contentContainerStyle={styles.list}>
-            {variant === 'discover' ? <View style={styles.spacer} /> : null}
-            {content}
-          </ScrollView>
-        </Pressable>
-      </SafeAreaView>
-    </UnfocusOnTap>
+        </>
+      }
+    >
+      <Pressable
+        style={styles.body}
+        accessible={false}
+        onLongPress={() => void model.reload()}
+        testID={`${testID}-body`}
+      >
+        <ScrollView contentContainerStyle={styles.list}>
+          {variant === 'discover' ? <View style={styles.spacer} /> : null}
+          {content}
+        </ScrollView>
+      </Pressable>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
   body: { flex: 1, cursor: 'auto' },
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 16, gap: 15, paddingBottom: 16 },

@@ -1,6 +1,7 @@
 // A read that a page issues again at each change it names (a key), never per render; the last
-// answer stays shown until the next one arrives.
-import { useEffect, useState } from 'react';
+// answer stays shown until the next one arrives. And the one reload after the first frame that
+// the older discover and booster pages make.
+import { useEffect, useRef, useState } from 'react';
 
 export interface ReadAnswer<T> {
   /** The key of the read that gave `data`. */
@@ -25,4 +26,15 @@ export function useReadOnChange<T>(key: string, read: () => Promise<T>): ReadAns
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
   return answer;
+}
+
+/** Once, `ms` after the first frame: the page's cached query is read again. */
+export function useReloadAfterFirstFrame(model: { reload(): Promise<unknown> }, ms: number): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const timer = setTimeout(() => void model.reload(), ms);
+    return () => clearTimeout(timer);
+  }, [model, ms]);
 }

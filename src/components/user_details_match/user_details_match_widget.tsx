@@ -1,20 +1,15 @@
 // The matched member's details dialog: the member's current row in the "More Details" card.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UsersTable, type UsersRow } from '../../backend/supabase/database/tables/users';
-import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { showVTDialog } from '../../vantel/nav/overlays';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
-import { MoreDetailsCardWidget } from '../more_details/more_details_card_widget';
+import { useVantelTheme } from '../../vantel/vantel_theme';
+import { MoreDetailsDialog } from '../more_details/more_details_dialog';
 import {
   matchedMemberDefaults,
   type MoreDetailsDefaults,
 } from '../more_details/more_details_texts';
-import { lightHaptic } from '../profile_forms/feedback';
 import { UserDetailsMatchModel } from './user_details_match_model';
 
 interface RowWithData {
@@ -48,7 +43,10 @@ export interface MemberDetailsDialogCardProps {
   testID: string;
 }
 
-/** The "More Details" card in a dialog: the member's row read once per build, a back arrow. */
+/**
+ * The "More Details" dialog over a member's current row, with its own read of that row (once per
+ * build). Used by the matched member's profile and the two chats' details dialogs.
+ */
 export function MemberDetailsDialogCard({
   userId,
   defaults,
@@ -71,50 +69,15 @@ export function MemberDetailsDialogCard({
   }, [userId]);
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={() => Keyboard.dismiss()}
-      style={[styles.card, styles.noCursor]}
+    <MoreDetailsDialog
       testID={testID}
-    >
-      {!read.done ? (
-        <View style={styles.centre} testID={`${testID}-loading`}>
-          <DoubleBounceSpinner size={50} color={theme.primary} />
-        </View>
-      ) : (
-        <>
-          <View style={styles.header}>
-            <VantelIconButton
-              testID={`${testID}-back`}
-              accessibilityLabel="Back"
-              buttonSize={44}
-              icon={<MaterialIcons name="arrow-back-ios" size={22} color={theme.primaryText} />}
-              onPressed={() => {
-                lightHaptic();
-                onClose();
-              }}
-            />
-            <Text
-              style={fontStyleOf('Outfit', {
-                fontSize: 20,
-                fontWeight: 700,
-                color: theme.primaryText,
-              })}
-            >
-              More Details
-            </Text>
-          </View>
-          <ScrollView style={styles.grow}>
-            <MoreDetailsCardWidget
-              row={read.row}
-              defaults={defaults}
-              privacyBlurSigma={3}
-              testID={`${testID}-card`}
-            />
-          </ScrollView>
-        </>
-      )}
-    </Pressable>
+      loading={!read.done}
+      row={read.row}
+      defaults={defaults}
+      privacyBlurSigma={3}
+      onClose={onClose}
+      spinnerColor={theme.primary}
+    />
   );
 }
 
@@ -125,17 +88,3 @@ export function showUserDetailsMatch(matchUserList: RowWithData | null | undefin
     { testID: 'userDetailsMatchDialog' },
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-  },
-  noCursor: { cursor: 'auto' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 8 },
-  grow: { flex: 1 },
-});

@@ -1,7 +1,6 @@
 // The booster tab: the boosted members of the other gender whom the member has not swiped yet.
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   canDiscover,
@@ -14,6 +13,10 @@ import { type SwipedCombinedViewRow } from '../../backend/supabase/database/tabl
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { BoosterCardWidget } from '../../components/booster_card/booster_card_widget';
 import { BoosterTitle } from '../../components/booster_card/booster_title';
+import {
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+} from '../../components/discover_card/discover_page_frame';
 import { EmptyListAmvelBoosterWidget } from '../../components/empty_list_amvel_booster/empty_list_amvel_booster_widget';
 import { useRebuildOnReturn } from '../../components/post_card/rebuild_on_return';
 import { lightHaptic } from '../../components/profile_forms/feedback';
@@ -22,7 +25,6 @@ import { useVTNavigation } from '../../vantel/nav/nav';
 import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serialization';
 import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
 import { AmvelBoosterModel } from './amvel_booster_model';
 
@@ -89,13 +91,7 @@ export function AmvelBoosterWidget() {
   // Shown again when a page above it closes (a match made there): a matched member leaves the list.
   useRebuildOnReturn(() => void readAgain());
 
-  if (!ownRead.hasData) {
-    return (
-      <View style={styles.fullSpinner} testID="amvel-booster-loading">
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead.hasData) return <DiscoverPageLoading testID="amvel-booster" />;
 
   const spinner = (
     <View style={styles.centre}>
@@ -149,32 +145,13 @@ export function AmvelBoosterWidget() {
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID="amvel-booster">
-        <View style={styles.appBar}>
-          <BoosterTitle />
-        </View>
-        <View style={styles.body}>{body}</View>
-      </SafeAreaView>
-    </UnfocusOnTap>
+    <DiscoverPageFrame testID="amvel-booster" appBar={<BoosterTitle />}>
+      <View style={styles.body}>{body}</View>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },

@@ -1,25 +1,18 @@
 // The card-stack Discover page: up to five candidates from the members table laid on top of one
 // another; the top card is the last one the member has not swiped.
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  canDiscover,
-  queryOwnRow,
-  queryOwnSwipedList,
-  queryRequestToMe,
-  swipedIds,
-} from '../../backend/queries/discover';
+import { canDiscover, queryRequestToMe } from '../../backend/queries/discover';
 import { queryFiveInRange } from '../../backend/queries/older_discover';
 import { kReportBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
 import { type UsersRow } from '../../backend/supabase/database/tables/users';
+import { CandidateCard } from '../../components/discover_card/candidate_card';
 import {
-  DiscoverCardWidget,
-  kInfoTextOlder,
-} from '../../components/discover_card/discover_card_widget';
-import { showDiscoverFilterSheet } from '../../components/discover_filter/discover_filter_widget';
+  DiscoverFilterButton,
+  DiscoverPageFrame,
+  DiscoverPageLoading,
+  DiscoverTitle,
+} from '../../components/discover_card/discover_page_frame';
 import { EmptyListDiscoverWidget } from '../../components/empty_list_discover/empty_list_discover_widget';
 import {
   olderFollow,
@@ -28,35 +21,28 @@ import {
   openOlderCandidate,
 } from '../../components/older_discover/older_actions';
 import { OlderButtons } from '../../components/older_discover/older_buttons';
-import { useReadOnChange } from '../../components/older_discover/read_on_change';
+import { memberCardTexts } from '../../components/older_discover/older_card_texts';
+import { useOlderReads } from '../../components/older_discover/older_reads';
+import {
+  useReadOnChange,
+  useReloadAfterFirstFrame,
+} from '../../components/older_discover/read_on_change';
 import { lightHaptic } from '../../components/profile_forms/feedback';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { pushNamed } from '../../vantel/nav/nav';
-import { useKeptFuture } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
-import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { createModel } from '../../vantel/vantel_model';
-import { fontStyleOf } from '../../vantel/vantel_theme';
-import { maybeHandleOverflow, pause } from '../../vantel/vantel_util';
-import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { pause } from '../../vantel/vantel_util';
 import { DiscoverNewModel } from './discover_new_model';
-import { palette } from '../../vantel/colors';
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** The stack's card texts: each fallback with its leading blank. */
 export function stackCardTexts(row: UsersRow) {
-  const d = row.data;
-  return {
-    nameLine: `${text(d.username) ?? ' Username'}, ${typeof d.age === 'number' ? d.age : ' 0'}`,
-    about: maybeHandleOverflow(text(d.about_me) ?? ' Nothing to say', 30, '…'),
-    photoUrl: text(d.profile_picture) ?? storagePublicUrl(kReportBucket, 'placeholder-image.jpg'),
-    blurHash: text(d.profilepicture_blurhash),
-    verified: d.verified === true,
-    blurred: d.privacy_mode === true,
-  };
+  return memberCardTexts(row, {
+    name: ' Username',
+    age: ' 0',
+    about: ' Nothing to say',
+    photoUrl: () => storagePublicUrl(kReportBucket, 'placeholder-image.jpg'),
+  });
 }
 
 function Layer({
@@ -72,7 +58,6 @@ function Layer({
 }) {
   const id = row.userId ?? '';
   const requestRead = useReadOnChange(`${id}/${version}`, () => queryRequestToMe(id));
-  const t = stackCardTexts(row);
   const context = () => ({ own, candidate: row, requestToMe: requestRead?.data[0] ?? null });
   return (
     <ScrollView
@@ -89,47 +74,41 @@ function Layer({
         />
       }
     >
-      <DiscoverCardWidget
+      <CandidateCard
         testID="discover-new-card"
-        photoUrl={t.photoUrl}
-        blurHash={t.blurHash}
-        blurSigma={t.blurred ? 3.2 : 0}
-        nameLine={t.nameLine}
-        verified={t.verified}
-        about={t.about}
-        infoText={kInfoTextOlder}
-        withTooltip={false}
+        texts={stackCardTexts(row)}
+        privacySigma={3.2}
+        older
         infoAtTop
         onTap={() => openOlderCandidate(row)}
+        buttonsLoading={requestRead === null}
+        spinnerTestID="discover-new-buttons-spinner"
+        spinnerBox="padded"
+        buttons={() => (
+          <OlderButtons
+            testID="discover-new"
+            showLoadingIndicator={false}
+            onNope={async () => {
+              await olderNope(context());
+              await pause(500);
+              await reload();
+            }}
+            onFollow={async () => {
+              await olderFollow(context());
+              await reload();
+            }}
+            onHeart={async () => {
+              const matched = await olderHeart(context(), {
+                request: 'together',
+                followRows: 'followingAndFollower',
+                markRequests: true,
+                fixedSubtitle: false,
+              });
+              if (!matched) await reload();
+            }}
+          />
+        )}
       />
-      {requestRead === null ? (
-        <View style={styles.centre}>
-          <DoubleBounceSpinner testID="discover-new-buttons-spinner" />
-        </View>
-      ) : (
-        <OlderButtons
-          testID="discover-new"
-          showLoadingIndicator={false}
-          onNope={async () => {
-            await olderNope(context());
-            await pause(500);
-            await reload();
-          }}
-          onFollow={async () => {
-            await olderFollow(context());
-            await reload();
-          }}
-          onHeart={async () => {
-            const matched = await olderHeart(context(), {
-              request: 'together',
-              followRows: 'followingAndFollower',
-              markRequests: true,
-              fixedSubtitle: false,
-            });
-            if (!matched) await reload();
-          }}
-        />
-      )}
     </ScrollView>
   );
 }
@@ -137,30 +116,11 @@ function Layer({
 export function DiscoverNewWidget() {
   const model = createModel(() => new DiscoverNewModel());
   useBackGuard();
-  const key = String(model.version);
-  const ownRead = useReadOnChange(key, queryOwnRow);
-  const own = ownRead?.data[0] ?? null;
-  const swipedRead = useReadOnChange(key, async () => swipedIds(await queryOwnSwipedList()));
-  if (ownRead && canDiscover(own) && !model.requestCompleter) {
-    model.requestCompleter = queryFiveInRange(own);
-  }
-  const candidates = useKeptFuture(model.requestCompleter as Promise<UsersRow[]> | null);
+  const { ownRead, own, swipedRead, candidates } = useOlderReads(model, queryFiveInRange);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    const timer = setTimeout(() => void model.reload(), 1000);
-    return () => clearTimeout(timer);
-  }, [model]);
+  useReloadAfterFirstFrame(model, 1000);
 
-  if (!ownRead) {
-    return (
-      <View style={styles.fullSpinner} testID="discover-new-loading">
-        <DoubleBounceSpinner />
-      </View>
-    );
-  }
+  if (!ownRead) return <DiscoverPageLoading testID="discover-new" />;
 
   let body;
   if (!canDiscover(own)) {
@@ -190,58 +150,29 @@ export function DiscoverNewWidget() {
   }
 
   return (
-    <UnfocusOnTap style={styles.page}>
-      <SafeAreaView style={styles.page} edges={['top']} testID="discover-new">
-        <View style={styles.appBar}>
-          <Pressable testID="discover-new-title" onPress={() => pushNamed('InfiniteScroll')}>
-            <Text
-              style={fontStyleOf('Outfit', {
-                fontSize: 24,
-                fontWeight: 500,
-                color: palette.purple,
-              })}
-            >
-              Discover
-            </Text>
-          </Pressable>
-          <VantelIconButton
-            testID="discover-new-filterButton"
-            accessibilityLabel="Filter"
-            buttonSize={40}
-            borderRadius={20}
-            icon={<MaterialIcons name="filter-list" size={28} color="#000000" />}
-            onPressed={async () => {
-              if (!own) return;
-              await showDiscoverFilterSheet(own);
-              model.changed();
-            }}
+    <DiscoverPageFrame
+      testID="discover-new"
+      spread
+      appBar={
+        <>
+          <DiscoverTitle testID="discover-new-title" onPress={() => pushNamed('InfiniteScroll')} />
+          <DiscoverFilterButton
+            testID="discover-new"
+            size={40}
+            own={own}
+            onClosed={() => model.changed()}
           />
-        </View>
-        <View style={[styles.body, styles.centreFill]}>{body}</View>
-      </SafeAreaView>
-    </UnfocusOnTap>
+        </>
+      }
+    >
+      <View style={[styles.body, styles.centreFill]}>{body}</View>
+    </DiscoverPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F1F4F8' },
-  fullSpinner: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#F1F4F8',
-  },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-  },
   body: { flex: 1 },
   centreFill: { alignItems: 'center', justifyContent: 'center' },
   stack: { flex: 1, alignSelf: 'stretch' },
   layer: { padding: 16, gap: 15 },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

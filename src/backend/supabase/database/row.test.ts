@@ -3,6 +3,7 @@ import { byRowIdFilter } from './filters';
 import {
   PostgresTime,
   parseIsoDateTime,
+  readFilledText,
   readFlag,
   readNumber,
   readText,
@@ -215,5 +216,18 @@ describe('tolerant readers over any object with row data', () => {
       null,
       null,
     ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a text', 'x', 'x'],
+    ['an empty text', '', null],
+    ['a number', 3, null],
+    ['null', null, null],
+  ])('reads %s as filled text or null', (_name, value, expected) => {
+    expect(readFilledText({ data: { c: value } }, 'c')).toBe(expected);
+  });
+
+  it('reads a missing row or column as no filled text', () => {
+    expect([readFilledText(null, 'c'), readFilledText({ data: {} }, 'c')]).toEqual([null, null]);
   });
 });

@@ -212,6 +212,12 @@ export function readText(row: HasRowData | null | undefined, column: string): st
   return typeof value === 'string' ? value : null;
 }
 
+/** The column's text when it holds some; null when missing, wrongly typed or empty. */
+export function readFilledText(row: HasRowData | null | undefined, column: string): string | null {
+  const value = row?.data[column];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 /** The column's finite number; null when the row or value is missing or holds no number. */
 export function readNumber(row: HasRowData | null | undefined, column: string): number | null {
   const value = row?.data[column];
