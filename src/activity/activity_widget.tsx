@@ -34,9 +34,7 @@ import { ActivityModel } from './activity_model';
 
 const kBackground = '#F1F4F8';
 const kBorder = '#E0E3E7';
-const kGrey = palette.grey;
 const kTeal = '#39D2C0';
-const kPurple = palette.purple;
 
 const jakarta = (size: number, color = '#14181B', weight: 400 | 500 | 600 | 700 = 400) =>
   fontStyleOf('Plus Jakarta Sans', { fontSize: size, color, fontWeight: weight });
@@ -54,7 +52,7 @@ const projects: Card[] = [
   {
     title: 'Product Testing',
     status: 'In Progress',
-    statusColor: kPurple,
+    statusColor: palette.purple,
     description:
       'Conduct comprehensive testing of a new product before its official release. Set up a structured testing plan, define test cases, and assign team members for various testing phases. Document bugs and issues discovered during testing...',
   },
@@ -84,7 +82,7 @@ const projects: Card[] = [
 const eventCard: Card = {
   title: '3D2N : Pulau Semporna',
   status: 'Interested',
-  statusColor: kPurple,
+  statusColor: palette.purple,
   description: eventDescription,
 };
 
@@ -109,8 +107,8 @@ function CardView({ card, event = false }: { card: Card; event?: boolean }) {
       {event ? <Image source={islandPhoto} style={styles.eventPhoto} resizeMode="cover" /> : null}
       <Text style={jakarta(14, '#14181B', 700)}>ID#: 429242424</Text>
       <Text style={outfit(20)}>{card.title}</Text>
-      <Text style={jakarta(14, kGrey)}>{card.description}</Text>
-      {event ? <Text style={jakarta(14, kPurple, 600)}>More details...</Text> : null}
+      <Text style={jakarta(14, palette.grey)}>{card.description}</Text>
+      {event ? <Text style={jakarta(14, palette.purple, 600)}>More details...</Text> : null}
       <View style={styles.divider} />
       <View style={styles.footer}>
         <View style={styles.portraits}>
@@ -136,8 +134,10 @@ function NavItem({
 }) {
   return (
     <View style={[styles.navItem, current ? styles.navCurrent : null]}>
-      <MaterialIcons name={icon} size={22} color={current ? kPurple : kGrey} />
-      <Text style={[styles.fill, jakarta(14, current ? kPurple : '#14181B', 500)]}>{label}</Text>
+      <MaterialIcons name={icon} size={22} color={current ? palette.purple : palette.grey} />
+      <Text style={[styles.fill, jakarta(14, current ? palette.purple : '#14181B', 500)]}>
+        {label}
+      </Text>
       {current ? (
         <View style={styles.count}>
           <Text style={jakarta(12, '#FFFFFF', 600)}>12</Text>
@@ -160,7 +160,7 @@ function ThemeTile({
   selected: boolean;
   onTap: () => void;
 }) {
-  const colour = selected ? '#14181B' : kGrey;
+  const colour = selected ? '#14181B' : palette.grey;
   return (
     <Pressable
       testID={`activity-${mode}Mode`}
@@ -183,15 +183,15 @@ function NavigationColumn() {
   return (
     <View style={styles.navColumn} testID="activity-navigation">
       <View style={styles.brand}>
-        <MaterialIcons name="task-alt" size={28} color={kPurple} />
-        <Text style={outfit(22, kPurple)}>Amvel Teams</Text>
+        <MaterialIcons name="task-alt" size={28} color={palette.purple} />
+        <Text style={outfit(22, palette.purple)}>Amvel Teams</Text>
       </View>
-      <Text style={jakarta(12, kGrey)}>Platform Navigation</Text>
+      <Text style={jakarta(12, palette.grey)}>Platform Navigation</Text>
       <NavItem icon="dashboard" label="Dashboard" />
       <NavItem icon="forum" label="Chats" />
       <NavItem icon="folder-open" label="Projects" />
       <NavItem icon="receipt-long" label="Recent Orders" current />
-      <Text style={jakarta(12, kGrey)}>Settings</Text>
+      <Text style={jakarta(12, palette.grey)}>Settings</Text>
       <NavItem icon="account-balance-wallet" label="Billing" />
       <NavItem icon="explore" label="Explore" />
       <View style={styles.fill} />
@@ -222,11 +222,11 @@ function NavigationColumn() {
         </View>
         <View>
           <Text style={jakarta(14, '#14181B', 600)}>Nur Aisyah</Text>
-          <Text style={jakarta(12, kGrey)}>aisyah@amvel.test</Text>
+          <Text style={jakarta(12, palette.grey)}>aisyah@amvel.test</Text>
         </View>
       </View>
       <View style={styles.menuRow}>
-        <MaterialIcons name="menu" size={24} color={kGrey} />
+        <MaterialIcons name="menu" size={24} color={palette.grey} />
       </View>
     </View>
   );
@@ -250,7 +250,7 @@ export function ActivityWidget() {
             <View style={styles.headerRow}>
               <View style={styles.fill}>
                 <Text style={outfit(28)}>Mingle Amvel</Text>
-                <Text style={jakarta(14, kGrey)}>
+                <Text style={jakarta(14, palette.grey)}>
                   Check it out the details activity that might you are interested below.
                 </Text>
               </View>
@@ -267,7 +267,7 @@ export function ActivityWidget() {
                 onPressed={buttonPressed}
                 options={{
                   height: 40,
-                  color: kPurple,
+                  color: palette.purple,
                   borderRadius: 8,
                   textStyle: jakarta(14, '#FFFFFF', 600),
                 }}
@@ -292,7 +292,7 @@ export function ActivityWidget() {
                 }}
                 unselectedChipStyle={{
                   backgroundColor: kBorder,
-                  textStyle: jakarta(14, kGrey, 500),
+                  textStyle: jakarta(14, palette.grey, 500),
                   borderRadius: 16,
                 }}
               />
@@ -332,7 +332,12 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   navItem: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 8, borderRadius: 8 },
   navCurrent: { backgroundColor: '#EEEAFB' },
-  count: { backgroundColor: kPurple, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  count: {
+    backgroundColor: palette.purple,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   themeBox: {
     flexDirection: 'row',
     backgroundColor: kBorder,
@@ -350,7 +355,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   memberCard: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
-  memberFrame: { borderWidth: 2, borderColor: kPurple, borderRadius: 24, padding: 2 },
+  memberFrame: { borderWidth: 2, borderColor: palette.purple, borderRadius: 24, padding: 2 },
   memberPhoto: { width: 40, height: 40, borderRadius: 20 },
   menuRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   main: { padding: 16, gap: 16, maxWidth: 1170, width: '100%', alignSelf: 'center' },

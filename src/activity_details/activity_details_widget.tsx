@@ -18,7 +18,6 @@ import { VantelIconButton } from '../vantel/vantel_widgets';
 import { ActivityDetailsModel } from './activity_details_model';
 import { palette, readableTextOn } from '../vantel/colors';
 
-const kGrey = palette.grey;
 const kBorder = '#E0E3E7';
 
 const jakarta = (size: number, color = '#14181B', weight: 400 | 600 | 700 = 400) =>
@@ -43,22 +42,22 @@ export function ActivityDetailsWidget() {
           <Text style={jakarta(24, '#14181B', 700)}>3D2N: Pulau Semporna</Text>
           <Image source={islandPhoto} style={styles.photo} resizeMode="cover" />
           <Text style={jakarta(20, '#14181B', 600)}>3D2N: Pulau Semporna</Text>
-          <Text style={jakarta(14, kGrey)}>Friday, April 18th {'  ||  '}12:30pm</Text>
+          <Text style={jakarta(14, palette.grey)}>Friday, April 18th {'  ||  '}12:30pm</Text>
           <Text style={jakarta(14, '#14181B')}>{eventDescription}</Text>
           <View style={styles.location}>
-            <Text style={jakarta(12, kGrey)}>Event Location</Text>
+            <Text style={jakarta(12, palette.grey)}>Event Location</Text>
             <Text
               style={fontStyleOf('Urbanist', { fontSize: 20, fontWeight: 700, color: '#14181B' })}
             >
               Pulau Semporna
             </Text>
-            <Text style={jakarta(14, kGrey)}>Sabah</Text>
+            <Text style={jakarta(14, palette.grey)}>Sabah</Text>
             <View style={styles.spots}>
               <View style={styles.interested}>
                 <Text style={jakarta(12, readableTextOn('#39D2C0'), 600)}>Interested</Text>
               </View>
               <Text style={[styles.fill, jakarta(14, '#14181B')]}>249 spots remaining</Text>
-              <MaterialIcons name="chevron-right" size={22} color={kGrey} />
+              <MaterialIcons name="chevron-right" size={22} color={palette.grey} />
             </View>
           </View>
           <Text style={jakarta(16, '#14181B', 600)}>Friends attending</Text>

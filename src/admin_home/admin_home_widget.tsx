@@ -22,7 +22,6 @@ import { AdminHomeModel } from './admin_home_model';
 import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = palette.grey;
 
 interface Tile {
   title: string;
@@ -59,7 +58,7 @@ function AdminHomeContent() {
       <View testID="page-AdminHome" style={styles.fill}>
         <AdminAppBar title="Admin Menu" testID="adminHome" />
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={fontStyleOf('Outfit', { fontSize: 16, color: kMutedText })}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 16, color: palette.grey })}>
             Our menu is below
           </Text>
           {tiles.map((tile) => (
@@ -87,7 +86,7 @@ function AdminHomeContent() {
               >
                 {tile.title}
               </Text>
-              <MaterialIcons name="chevron-right" size={26} color={kMutedText} />
+              <MaterialIcons name="chevron-right" size={26} color={palette.grey} />
             </Pressable>
           ))}
         </ScrollView>

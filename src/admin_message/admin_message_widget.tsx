@@ -18,7 +18,6 @@ import { AdminMessageModel } from './admin_message_model';
 import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = palette.grey;
 
 const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -55,18 +54,18 @@ function OverviewRow({ row }: { row: MatchusersLastMessageRow }) {
         <Text
           testID="adminMessage-message"
           numberOfLines={1}
-          style={fontStyleOf('Outfit', { fontSize: 14, color: kMutedText })}
+          style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}
         >
           {message !== null && message !== '' ? message : 'Last message here...'}
         </Text>
         <View style={styles.timeLine}>
           <Text
             testID="adminMessage-time"
-            style={fontStyleOf('Outfit', { fontSize: 11, color: kMutedText })}
+            style={fontStyleOf('Outfit', { fontSize: 11, color: palette.grey })}
           >
             {messageTimeText(row.lastMessageAt)}
           </Text>
-          <MaterialIcons name="chevron-right" size={20} color={kMutedText} />
+          <MaterialIcons name="chevron-right" size={20} color={palette.grey} />
         </View>
         <View style={styles.divider} />
       </View>
@@ -79,7 +78,7 @@ function AdminMessageContent() {
   const theme = VantelTheme.of();
   const { rows, loadMore } = usePagedRows(currentUserUid, messageOverviewPage, kAdminListPageSize);
   const heading = (
-    <Text style={[styles.line, fontStyleOf('Outfit', { fontSize: 15, color: kMutedText })]}>
+    <Text style={[styles.line, fontStyleOf('Outfit', { fontSize: 15, color: palette.grey })]}>
       Below are messages with all users.
     </Text>
   );

@@ -29,7 +29,6 @@ import { AllUserModel } from './all_user_model';
 import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = palette.grey;
 
 // The controller is the model's; the field only hands it what was typed.
 function setText(controller: TextEditingController, text: string): void {
@@ -62,13 +61,13 @@ function MemberRow({ row }: { row: UsersRow }) {
         </Text>
         <Text
           testID="allUser-userId"
-          style={fontStyleOf('Outfit', { fontSize: 13, color: kMutedText })}
+          style={fontStyleOf('Outfit', { fontSize: 13, color: palette.grey })}
         >
           {maybeHandleOverflow(textOrEmpty(row.data.user_id), 15)}
         </Text>
       </View>
       <View style={[styles.arrowCard, { backgroundColor: theme.primaryBackground }]}>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={kMutedText} />
+        <MaterialIcons name="arrow-forward-ios" size={16} color={palette.grey} />
       </View>
     </View>
   );
@@ -140,7 +139,7 @@ function AllUserContent() {
             unselectedChipStyle={{
               backgroundColor: theme.secondaryBackground,
               textStyle: chipText,
-              iconColor: kMutedText,
+              iconColor: palette.grey,
               borderColor: '#E0E3E7',
               borderWidth: 1,
               borderRadius: 16,

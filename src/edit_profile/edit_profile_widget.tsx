@@ -76,9 +76,6 @@ export interface EditProfileWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-
 const dropDowns: Record<
   DropDownField,
   { label: string; hint: string; options: readonly string[] }
@@ -189,7 +186,7 @@ function FormText({
       multiline
       numberOfLines={maxLines}
       outlineColor={theme.alternate}
-      activeOutlineColor={kPurple}
+      activeOutlineColor={palette.purple}
       outlineStyle={styles.outline}
       style={[styles.field, fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })]}
       textColor={theme.primaryText}
@@ -356,7 +353,7 @@ export function EditProfileWidget({ authUser }: EditProfileWidgetProps) {
         </View>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <LinearGradient
-            colors={[kPurple, kPink]}
+            colors={[palette.purple, palette.pink]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={styles.ring}

@@ -29,8 +29,6 @@ export interface EditProfilePicWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = palette.purple;
-
 export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
   const model = createModel(() => {
     const m = new EditProfilePicModel();
@@ -83,7 +81,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
       .finally(() => model.safeSetState());
   };
 
-  const label = fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: kPurple });
+  const label = fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: palette.purple });
   const plain = fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText });
 
   return (
@@ -103,7 +101,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
           <Text
             style={[
               styles.title,
-              fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: kPurple }),
+              fontStyleOf('Outfit', { fontSize: 24, fontWeight: 600, color: palette.purple }),
             ]}
           >
             Edit Profile Picture
@@ -134,7 +132,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
                 value={model.switchValue}
                 onValueChange={onSwitch}
                 thumbColor="#FFFFFF"
-                trackColor={{ false: theme.alternate, true: kPurple }}
+                trackColor={{ false: theme.alternate, true: palette.purple }}
               />
               <Text style={plain}>On</Text>
             </View>
@@ -149,7 +147,7 @@ export function EditProfilePicWidget({ authUser }: EditProfilePicWidgetProps) {
             options={{
               width: 130,
               height: 40,
-              color: kPurple,
+              color: palette.purple,
               textStyle: fontStyleOf('Outfit', { fontSize: 16, color: '#FFFFFF' }),
               borderRadius: 8,
             }}

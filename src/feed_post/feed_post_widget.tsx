@@ -34,8 +34,6 @@ export interface FeedPostWidgetProps {
   loginUser?: string | null; // not used by the page
 }
 
-const kPurple = palette.purple;
-const kGrey = palette.grey;
 const kDebounceMs = 2000;
 
 export function FeedPostWidget(_props: FeedPostWidgetProps) {
@@ -125,7 +123,7 @@ export function FeedPostWidget(_props: FeedPostWidgetProps) {
   };
 
   const me = member.state === 'done' ? (member.data ?? null) : null;
-  const underline = captionError ? '#FF5963' : focused ? kPurple : '#E0E3E7';
+  const underline = captionError ? '#FF5963' : focused ? palette.purple : '#E0E3E7';
 
   return (
     <SafeAreaView style={styles.page} testID="page-FeedPost">
@@ -142,7 +140,7 @@ export function FeedPostWidget(_props: FeedPostWidgetProps) {
             height: 40,
             color: 'transparent',
             elevation: 0,
-            textStyle: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: kGrey }),
+            textStyle: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: palette.grey }),
           }}
         />
         <VTButtonWidget
@@ -152,7 +150,7 @@ export function FeedPostWidget(_props: FeedPostWidgetProps) {
           options={{
             width: 70,
             height: 32,
-            color: kPurple,
+            color: palette.purple,
             elevation: 2,
             textStyle: fontStyleOf('Plus Jakarta Sans', {
               fontSize: 16,
@@ -212,7 +210,7 @@ export function FeedPostWidget(_props: FeedPostWidgetProps) {
                 </View>
                 <Text
                   testID="feedPost-fullName"
-                  style={fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: kGrey })}
+                  style={fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: palette.grey })}
                 >
                   {valueOrDefault(textOr(me?.data.full_name), ' User Full Name')}
                 </Text>
@@ -229,7 +227,7 @@ export function FeedPostWidget(_props: FeedPostWidgetProps) {
             numberOfLines={7}
             autoCapitalize="sentences"
             placeholder="What's happening?"
-            placeholderTextColor={kGrey}
+            placeholderTextColor={palette.grey}
             cursorColor="#4B39EF"
             selectionColor="#4B39EF"
             defaultValue={controller.text}
@@ -275,7 +273,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     borderWidth: 1,
-    borderColor: kPurple,
+    borderColor: palette.purple,
     borderRadius: 8,
     overflow: 'hidden',
   },

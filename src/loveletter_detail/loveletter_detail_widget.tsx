@@ -38,8 +38,6 @@ import { LoveletterDetailModel } from './loveletter_detail_model';
 import { colorFromArgb, palette } from '../vantel/colors';
 
 const kLoveLetterIcon = require('../../assets/images/Loveletter2-01-01.png');
-const kPurple = palette.purple;
-const kPink = palette.pink;
 
 export interface LoveletterDetailWidgetProps {
   loveletterUser?: UsersRow | null;
@@ -92,7 +90,7 @@ export function LoveletterDetailWidget({
   if (!own.done) {
     return (
       <View style={[styles.page, styles.centre]} testID="loveletterDetail-loading">
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   }
@@ -156,7 +154,7 @@ export function LoveletterDetailWidget({
         <View style={styles.card}>
           <Image source={kLoveLetterIcon} style={styles.letterIcon} contentFit="contain" />
           <GradientText
-            colors={[kPurple, kPink]}
+            colors={[palette.purple, palette.pink]}
             style={[styles.centred, fontStyleOf('Outfit', { fontSize: 22, fontWeight: 700 })]}
           >
             Love Letter Received
@@ -183,7 +181,7 @@ export function LoveletterDetailWidget({
                 </Text>
                 <Pressable testID="loveletterDetail-name" onPress={openDetails}>
                   <GradientText
-                    colors={[kPurple, kPink]}
+                    colors={[palette.purple, palette.pink]}
                     style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 700 })}
                   >
                     {senderName}
@@ -204,10 +202,10 @@ export function LoveletterDetailWidget({
                     onPress={openDetails}
                     style={styles.chip}
                   >
-                    <Text style={fontStyleOf('Outfit', { fontSize: 12, color: kPurple })}>
+                    <Text style={fontStyleOf('Outfit', { fontSize: 12, color: palette.purple })}>
                       More Details
                     </Text>
-                    <MaterialIcons name="arrow-forward" size={14} color={kPurple} />
+                    <MaterialIcons name="arrow-forward" size={14} color={palette.purple} />
                   </Pressable>
                 ) : null}
               </View>
@@ -228,7 +226,7 @@ export function LoveletterDetailWidget({
       </ScrollView>
       <View style={styles.actions} testID="loveletterDetail-answers">
         {!answers.done ? (
-          <DoubleBounceSpinner size={50} color={kPurple} />
+          <DoubleBounceSpinner size={50} color={palette.purple} />
         ) : (
           <>
             <VTButtonWidget
@@ -244,7 +242,7 @@ export function LoveletterDetailWidget({
                 accessibilityRole="button"
                 onPress={onMatch}
               >
-                <LinearGradient colors={[kPurple, kPink]} style={styles.matchTile}>
+                <LinearGradient colors={[palette.purple, palette.pink]} style={styles.matchTile}>
                   <MaterialIcons name="favorite" size={24} color="#FFFFFF" />
                   <Text
                     style={fontStyleOf('Outfit', {
@@ -305,7 +303,7 @@ const styles = StyleSheet.create({
     gap: 2,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: kPurple,
+    borderColor: palette.purple,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },

@@ -32,8 +32,6 @@ export interface MatchWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = palette.purple;
-
 function MatchTile({ memberId }: { memberId: string }) {
   const theme = useVantelTheme();
   const nav = useVTNavigation();
@@ -54,7 +52,7 @@ function MatchTile({ memberId }: { memberId: string }) {
   if (!read.done) {
     return (
       <View style={styles.tileSpinner} testID={`match-tile-loading-${memberId}`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   }
@@ -107,7 +105,7 @@ function MatchTile({ memberId }: { memberId: string }) {
         onPressed={buttonPressed}
         options={{
           height: 34,
-          color: kPurple,
+          color: palette.purple,
           borderRadius: 8,
           padding: { paddingHorizontal: 12 },
           textStyle: { color: '#FFFFFF', fontSize: 13 },
@@ -145,7 +143,7 @@ export function MatchWidget(_props: MatchWidgetProps) {
   if (rows.state !== 'done') {
     body = (
       <View style={styles.centre} testID="match-loading">
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   } else if (rows.data.length === 0) {

@@ -45,7 +45,6 @@ import { type ReportFormModel } from './report_form_model';
 import { palette } from '../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = palette.grey;
 
 export const kDescriptionMaxLength = 100;
 export const kChooseCategoryMessage = 'Please choose your report about';
@@ -215,7 +214,7 @@ function FormTextField({
       {multiline ? (
         <Text
           testID={`${testID}-counter`}
-          style={[styles.counter, fontStyleOf('Outfit', { fontSize: 12, color: kMutedText })]}
+          style={[styles.counter, fontStyleOf('Outfit', { fontSize: 12, color: palette.grey })]}
         >
           {`${controller.text.length}/${kDescriptionMaxLength}`}
         </Text>
@@ -270,7 +269,7 @@ export function ReportForm({
           >
             Create Report
           </Text>
-          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: kMutedText })}>
+          <Text style={fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })}>
             Fill out the form below to submit a report.
           </Text>
           <FormTextField

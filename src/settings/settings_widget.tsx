@@ -37,9 +37,6 @@ import { VantelIconButton, type IconLike } from '../vantel/vantel_widgets';
 import { SettingsModel } from './settings_model';
 import { palette } from '../vantel/colors';
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-
 function queryOwnRow(): Promise<UsersRow[]> {
   return new UsersTable().querySingleRow(byCurrentUserFilter);
 }
@@ -152,7 +149,7 @@ export function SettingsWidget() {
   );
   const ring = (child: ReactNode) => (
     <LinearGradient
-      colors={[kPurple, kPink]}
+      colors={[palette.purple, palette.pink]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.disc}
@@ -193,7 +190,7 @@ export function SettingsWidget() {
           iconButtonDisc(
             'settings-verifyBadge',
             <MaterialIcons name="verified" size={28} color="#FFFFFF" />,
-            kPurple,
+            palette.purple,
           ),
           'Verify Account',
           () => push('VerifyForm'),
@@ -219,15 +216,17 @@ export function SettingsWidget() {
         {heading('Premium')}
         <View style={styles.stack}>
           <Pressable onPress={lightHaptic} style={styles.entry}>
-            {disc(<MaterialCommunityIcons name="heart" size={28} color="#FFFFFF" />, kPink)}
+            {disc(<MaterialCommunityIcons name="heart" size={28} color="#FFFFFF" />, palette.pink)}
           </Pressable>
           {/* The rocket line covers the heart disc and takes every tap on the entry. */}
           <View style={StyleSheet.absoluteFill}>
             {entry(
               'settings-amvelBooster',
-              ring(<MaterialCommunityIcons name="rocket-launch" size={28} color={kPurple} />),
+              ring(
+                <MaterialCommunityIcons name="rocket-launch" size={28} color={palette.purple} />,
+              ),
               <View style={styles.row}>
-                <GradientText style={gradientLabel} colors={[kPurple, kPink]}>
+                <GradientText style={gradientLabel} colors={[palette.purple, palette.pink]}>
                   {'AmvelBooster'}
                 </GradientText>
                 <Image
@@ -248,7 +247,7 @@ export function SettingsWidget() {
               style={styles.ringPicture}
             />,
           ),
-          <GradientText style={gradientLabel} colors={[kPurple, kPink]}>
+          <GradientText style={gradientLabel} colors={[palette.purple, palette.pink]}>
             {'Match Requested'}
           </GradientText>,
           () => push('MatchRequest'),
@@ -261,7 +260,7 @@ export function SettingsWidget() {
               style={styles.ringPicture}
             />,
           ),
-          <GradientText style={gradientLabel} colors={[kPurple, kPink]}>
+          <GradientText style={gradientLabel} colors={[palette.purple, palette.pink]}>
             {'Love Letter'}
           </GradientText>,
           () => push('LoveletterList'),
@@ -272,7 +271,7 @@ export function SettingsWidget() {
           iconButtonDisc(
             'settings-supportBadge',
             <MaterialIcons name="headset-mic" size={28} color="#FFFFFF" />,
-            kPurple,
+            palette.purple,
           ),
           supportEmail,
           () => {
@@ -288,7 +287,7 @@ export function SettingsWidget() {
               iconButtonDisc(
                 'settings-adminBadge',
                 <MaterialIcons name="person-pin-circle" size={28} color="#FFFFFF" />,
-                kPurple,
+                palette.purple,
               ),
               'Admin Menu',
               () => push('AdminHome', false),
@@ -322,7 +321,9 @@ export function SettingsWidget() {
             color={theme.primaryText}
             size={30}
           />
-          <Text style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: kPurple })}>
+          <Text
+            style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: palette.purple })}
+          >
             Settings
           </Text>
           <View style={styles.back} />

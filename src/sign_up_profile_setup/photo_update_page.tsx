@@ -28,9 +28,6 @@ import { VTButtonWidget } from '../vantel/vantel_widgets';
 import { VTBackGuard } from '../vantel/vantel_back_guard';
 import { saveOwnUsersRow } from '../backend/queries/own_users_row';
 
-const kPurple = palette.purple;
-const kRed = palette.red;
-
 export class PhotoUpdateModel extends VantelModel {
   privacySwitchValue = false;
   uploadedPhoto: VTUploadedFile = new VTUploadedFile();
@@ -78,7 +75,7 @@ export function PhotoUpdatePage({
   const nav = useVTNavigation();
   const { width } = useWindowDimensions();
   const placeholderUrl = storagePublicUrl(kProfilePicBucket, placeholderObject);
-  const label = fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: kPurple });
+  const label = fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: palette.purple });
   const plain = fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText });
 
   const upload = async () => {
@@ -125,7 +122,7 @@ export function PhotoUpdatePage({
     showSnackBar({
       message: nextMessage,
       duration: 4000,
-      backgroundColor: kPurple,
+      backgroundColor: palette.purple,
       textColor: '#FFFFFF',
       testID: `${pageName}-nextMessage`,
     });
@@ -159,7 +156,11 @@ export function PhotoUpdatePage({
             />
             <Text
               accessibilityRole="header"
-              style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}
+              style={fontStyleOf('Outfit', {
+                fontSize: 24,
+                fontWeight: 700,
+                color: palette.purple,
+              })}
             >
               Upload your photo
             </Text>
@@ -213,7 +214,7 @@ export function PhotoUpdatePage({
               options={{
                 width: width * 0.7,
                 height: 60,
-                color: kPurple,
+                color: palette.purple,
                 textStyle: fontStyleOf('Outfit', {
                   fontSize: 16,
                   fontWeight: 600,
@@ -232,7 +233,7 @@ export function PhotoUpdatePage({
               options={{
                 width: width * 0.7,
                 height: 60,
-                color: kRed,
+                color: palette.red,
                 textStyle: fontStyleOf('Outfit', {
                   fontSize: 16,
                   fontWeight: 600,

@@ -34,8 +34,6 @@ export interface VerifyAccountWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = palette.purple;
-
 export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   const model = createModel(() => new VerifyAccountModel());
   const theme = VantelTheme.of();
@@ -59,7 +57,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,
-      backgroundColor: kPurple,
+      backgroundColor: palette.purple,
       textColor: '#FFFFFF',
       action: {
         label: 'Ok',
@@ -82,7 +80,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   const area = (testID: string, url: string, blurHash: string | null, onPress: () => void) => (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.area}>
       {url !== '' ? <VTBlurHashImage uri={url} blurHash={blurHash} style={styles.picture} /> : null}
-      <MaterialIcons name="add-circle" size={48} color={kPurple} />
+      <MaterialIcons name="add-circle" size={48} color={palette.purple} />
     </Pressable>
   );
 
@@ -93,8 +91,14 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
   return (
     <View testID="page-VerifyAccount" style={[styles.fill, { backgroundColor: '#FFFFFF' }]}>
       <View style={styles.appBar}>
-        <AppBarBack testID="verifyAccount-back" onPress={() => nav.safePop()} color={kPurple} />
-        <Text style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: kPurple })}>
+        <AppBarBack
+          testID="verifyAccount-back"
+          onPress={() => nav.safePop()}
+          color={palette.purple}
+        />
+        <Text
+          style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: palette.purple })}
+        >
           Verify
         </Text>
       </View>
@@ -124,7 +128,9 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
           *Please be informed that your account status will be updated within 2-3 working days.
         </Text>
         <View style={styles.statusLine}>
-          <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 700, color: kPurple })}>
+          <Text
+            style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 700, color: palette.purple })}
+          >
             Current status:
           </Text>
           {snapshot.state !== 'done' ? (
@@ -142,7 +148,7 @@ export function VerifyAccountWidget({ authUser }: VerifyAccountWidgetProps) {
           options={{
             width: 130,
             height: 40,
-            color: kPurple,
+            color: palette.purple,
             textStyle: fontStyleOf('Outfit', { fontSize: 16, color: '#FFFFFF' }),
             borderRadius: 8,
           }}
@@ -161,7 +167,7 @@ const styles = StyleSheet.create({
     width: 308.8,
     height: 200,
     borderWidth: 1,
-    borderColor: kPurple,
+    borderColor: palette.purple,
     borderRadius: 14,
     overflow: 'hidden',
     alignItems: 'center',

@@ -38,7 +38,6 @@ export interface VerifyFormWidgetProps {
   authUser?: UsersRow | null;
 }
 
-const kPurple = palette.purple;
 export { kMissingPhotoMessage } from '../components/profile_forms/verification_request';
 
 export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
@@ -62,7 +61,7 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
     showSnackBar({
       message: 'Thank you. Your request is being processed.',
       duration: 4000,
-      backgroundColor: kPurple,
+      backgroundColor: palette.purple,
       textColor: '#FFFFFF',
       testID: 'verifyForm-submitted',
     });
@@ -114,7 +113,9 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
           />
         </View>
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}>
+          <Text
+            style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: palette.purple })}
+          >
             Account Verification
           </Text>
           <Text
@@ -139,7 +140,7 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
             options={{
               width: '100%',
               height: 54,
-              color: kPurple,
+              color: palette.purple,
               textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
               borderRadius: 12,
             }}
@@ -147,7 +148,7 @@ export function VerifyFormWidget({ authUser }: VerifyFormWidgetProps) {
           {typeof status === 'string' && status !== '' ? (
             <AnimatedOnLoad info={animationsMap.containerOnPageLoadAnimation}>
               <View testID="verifyForm-status" style={styles.statusBox}>
-                <MaterialIcons name="info-outline" size={24} color={kPurple} />
+                <MaterialIcons name="info-outline" size={24} color={palette.purple} />
                 <Text
                   testID="verifyForm-statusText"
                   style={fontStyleOf('Outfit', { fontSize: 16, color: theme.primaryText })}

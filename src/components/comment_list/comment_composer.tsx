@@ -7,7 +7,6 @@ import { useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget } from '../../vantel/vantel_widgets';
 import { palette } from '../../vantel/colors';
 
-const kPurple = palette.purple;
 const kPage = '#F1F4F8';
 
 export interface CommentComposerProps {
@@ -47,7 +46,7 @@ export function CommentComposer({
         style={[
           styles.field,
           theme.bodyMedium,
-          { borderColor: focused ? kPurple : theme.alternate },
+          { borderColor: focused ? palette.purple : theme.alternate },
         ]}
       />
       <VTButtonWidget
@@ -58,7 +57,7 @@ export function CommentComposer({
         options={{
           width: 50,
           height: 50,
-          color: kPurple,
+          color: palette.purple,
           borderRadius: 14,
           textStyle: { fontSize: 0, color: '#FFFFFF' },
         }}

@@ -19,7 +19,6 @@ import { RebuildingModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { dateTimeFormat, formatNumber, valueOrDefault } from '../../vantel/vantel_util';
 
-export const kCommentsPurple = palette.purple;
 export const kCommentsPage = '#F1F4F8';
 
 /** The comment field's controller and focus, owned and disposed by the page's model. */
@@ -80,7 +79,7 @@ export function showEmptyCommentMessage(testID: string): void {
   showSnackBar({
     message: 'Please add a comment',
     textColor: '#FFFFFF',
-    backgroundColor: kCommentsPurple,
+    backgroundColor: palette.purple,
     duration: 4000,
     testID,
   });
@@ -221,7 +220,7 @@ export function CommentPostCounts({
       <MaterialCommunityIcons
         name="comment-outline"
         size={24}
-        color={kCommentsPurple}
+        color={palette.purple}
         style={styles.commentIcon}
       />
       {countText(counts.comments, `${testID}-commentCount`)}

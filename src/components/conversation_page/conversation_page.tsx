@@ -46,9 +46,6 @@ import { createModel } from '../../vantel/vantel_model';
 import { palette } from '../../vantel/colors';
 import { pause } from '../../vantel/vantel_util';
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-
 export interface ConversationPageProps {
   user2chat: MatchusersRow | null | undefined;
   partnerSide: PartnerSide;
@@ -69,7 +66,7 @@ function Photo({
 }) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="imagebutton">
-      <LinearGradient colors={[kPurple, kPink]} style={styles.photoRing}>
+      <LinearGradient colors={[palette.purple, palette.pink]} style={styles.photoRing}>
         <View style={styles.photoWhite}>
           <VTBlurHashImage uri={photoUrlOf(picture)} blurHash={blurHash} style={styles.photo} />
         </View>
@@ -113,7 +110,7 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
       showSnackBar({
         message: 'Please type a message',
         textColor: '#FFFFFF',
-        backgroundColor: kPurple,
+        backgroundColor: palette.purple,
         duration: 4000,
         testID: `${prefix}-typeMessage`,
       });
@@ -166,7 +163,7 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
       >
         {own ? (
           <LinearGradient
-            colors={[kPurple, kPink]}
+            colors={[palette.purple, palette.pink]}
             start={{ x: 1, y: 0 }}
             end={{ x: 0, y: 1 }}
             style={[styles.bubble, styles.ownBubble]}
@@ -220,7 +217,7 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
   if (messages.state !== 'done') {
     list = (
       <View style={styles.centre} testID={`${prefix}-loading`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   } else if (messages.data.length === 0) {
@@ -319,7 +316,7 @@ export function ConversationPage({ user2chat, partnerSide, makeModel }: Conversa
               accessibilityLabel="Send"
               buttonSize={50}
               borderRadius={14}
-              fillColor={kPurple}
+              fillColor={palette.purple}
               icon={<MaterialIcons name="send" size={15} color="#FFFFFF" />}
               // No busy state: the button stays enabled while a send runs.
               onPressed={() => {

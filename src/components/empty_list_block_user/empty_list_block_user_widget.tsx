@@ -9,20 +9,19 @@ import { EmptyListBlockUserModel } from './empty_list_block_user_model';
 import { palette } from '../../vantel/colors';
 
 // Quieter text on the white bands and cards.
-const kMutedText = palette.grey;
 
 export function EmptyListBlockUserWidget() {
   createModel(() => new EmptyListBlockUserModel());
   const theme = VantelTheme.of();
   return (
     <View testID="emptyListBlockUser" style={styles.centre}>
-      <MaterialIcons name="person-off" size={72} color={kMutedText} />
+      <MaterialIcons name="person-off" size={72} color={palette.grey} />
       <Text
         style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 600, color: theme.primaryText })}
       >
         No User
       </Text>
-      <Text style={[styles.small, fontStyleOf('Outfit', { fontSize: 14, color: kMutedText })]}>
+      <Text style={[styles.small, fontStyleOf('Outfit', { fontSize: 14, color: palette.grey })]}>
         No user been blocked.
       </Text>
     </View>

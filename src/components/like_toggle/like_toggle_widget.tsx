@@ -63,9 +63,6 @@ export interface LikeToggleWidgetProps {
   testID?: string;
 }
 
-const kRed = palette.red;
-const kPurple = palette.purple;
-
 /** Whether the member's id is among the post's likers. */
 export function isLikedByMember(post: PostUserViewRow | null | undefined): boolean {
   return !!post && post.likeby.includes(currentUserUid);
@@ -152,7 +149,7 @@ export function LikeToggleWidget({
         <MaterialCommunityIcons
           name={liked ? 'heart' : 'heart-outline'}
           size={24}
-          color={liked ? kRed : kPurple}
+          color={liked ? palette.red : palette.purple}
         />
       </Pressable>
     );
@@ -162,7 +159,9 @@ export function LikeToggleWidget({
       testID={toggleID}
       accessibilityLabel={label}
       buttonSize={40}
-      icon={<MaterialCommunityIcons name="heart" size={24} color={liked ? kRed : '#FFFFFF'} />}
+      icon={
+        <MaterialCommunityIcons name="heart" size={24} color={liked ? palette.red : '#FFFFFF'} />
+      }
       onPressed={onTap}
     />
   );

@@ -8,7 +8,6 @@ import { readFlag, readText } from '../../backend/supabase/database/row';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { kPink, kPurple } from './member_list_frame';
 import { palette } from '../../vantel/colors';
 
 interface RowWithData {
@@ -37,7 +36,7 @@ export function MemberListEntry({
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
       <LinearGradient
-        colors={[kPurple, kPink]}
+        colors={[palette.purple, palette.pink]}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={styles.ring}
@@ -59,7 +58,7 @@ export function MemberListEntry({
         <View style={styles.nameRow}>
           <Text
             testID={`${testID}-name`}
-            style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: kPurple })}
+            style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: palette.purple })}
           >
             {name === null || name === '' ? missingName : name}
           </Text>

@@ -21,9 +21,6 @@ import { fontStyleOf } from '../../vantel/vantel_theme';
 import { lightHaptic } from '../profile_forms/feedback';
 import { palette } from '../../vantel/colors';
 
-export const kPurple = palette.purple;
-export const kPink = palette.pink;
-
 export interface MemberListFrameProps {
   testID: string;
   title: string;
@@ -59,7 +56,7 @@ export function MemberListFrame({
   if (loading) {
     list = (
       <View style={styles.centre} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   } else if (empty) {
@@ -90,7 +87,7 @@ export function MemberListFrame({
           <View style={styles.title}>
             <Image source={icon} style={styles.titleIcon} contentFit="contain" />
             <GradientText
-              colors={[kPurple, kPink]}
+              colors={[palette.purple, palette.pink]}
               style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700 })}
             >
               {title}

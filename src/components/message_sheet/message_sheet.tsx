@@ -16,8 +16,6 @@ import { VTButtonWidget, elevationShadow } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { palette } from '../../vantel/colors';
 
-const kRed = palette.red;
-
 export interface MessageSheetProps {
   /** 1: opened by the page whose partner is `user_1`; 2: `user_2`. */
   copy: 1 | 2;
@@ -57,16 +55,16 @@ function Entry({
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.entry, { backgroundColor: danger ? kRed : '#FFFFFF' }]}
+      style={[styles.entry, { backgroundColor: danger ? palette.red : '#FFFFFF' }]}
     >
       <View
         style={[
           styles.iconCard,
           elevationShadow(3),
-          { backgroundColor: danger ? '#FFFFFF' : kRed },
+          { backgroundColor: danger ? '#FFFFFF' : palette.red },
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={danger ? kRed : '#FFFFFF'} />
+        <MaterialIcons name={icon} size={22} color={danger ? palette.red : '#FFFFFF'} />
       </View>
       <Text style={fontStyleOf('Outfit', { fontSize: 16, color: danger ? '#FFFFFF' : '#000000' })}>
         {label}

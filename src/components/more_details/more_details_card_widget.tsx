@@ -30,7 +30,6 @@ export interface MoreDetailsCardWidgetProps {
   testID?: string;
 }
 
-const kPurple = palette.purple;
 const kVerified = '#8BFF00';
 
 export function MoreDetailsCardWidget({
@@ -52,7 +51,7 @@ export function MoreDetailsCardWidget({
 
   const detailLine = (icon: DetailIcon, text: string, i: number) => (
     <View key={i} style={styles.detailLine}>
-      <MaterialIcons name={icon} size={22} color={kPurple} />
+      <MaterialIcons name={icon} size={22} color={palette.purple} />
       <Text
         testID={`${testID}-detail-${i + 1}`}
         style={[
@@ -150,7 +149,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: kPurple,
+    backgroundColor: palette.purple,
     borderRadius: 20,
     paddingHorizontal: 12,
     paddingVertical: 6,

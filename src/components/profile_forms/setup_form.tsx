@@ -26,9 +26,6 @@ import { SplashBackground } from '../onboarding/splash_page';
 import { lightHaptic } from './feedback';
 import { palette } from '../../vantel/colors';
 
-export const kPurple = palette.purple;
-export const kRed = palette.red;
-
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type BadgeIcon = { material: MaterialName } | { community: CommunityName };
@@ -87,7 +84,7 @@ export function SetupFrame({ testID, title, subtitle, backTestID, children }: Se
                 key={line}
                 style={[
                   styles.title,
-                  fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple }),
+                  fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: palette.purple }),
                 ]}
               >
                 {line}
@@ -174,13 +171,15 @@ export function SetupTextField({
         autoCapitalize={capitalizeSentences ? 'sentences' : 'none'}
         multiline={!!multiline}
         numberOfLines={multiline ? Math.min(multiline.maxLines, 6) : undefined}
-        outlineColor={error ? theme.tertiary : kPurple}
+        outlineColor={error ? theme.tertiary : palette.purple}
         activeOutlineColor={error ? theme.tertiary : theme.secondary}
         outlineStyle={{ borderRadius: multiline ? 20 : 100, borderWidth: 2 }}
         style={[styles.input, fontStyleOf('Outfit', { fontSize: 16, color: theme.primaryText })]}
         textColor={theme.primaryText}
         error={!!error}
-        left={multiline ? undefined : <TextInput.Icon icon={() => iconOf(icon, 22, kPurple)} />}
+        left={
+          multiline ? undefined : <TextInput.Icon icon={() => iconOf(icon, 22, palette.purple)} />
+        }
       />
       {error ? (
         <Text testID={`${testID}-error`} style={[styles.error, { color: theme.tertiary }]}>
@@ -215,7 +214,7 @@ export function BadgeDropDown({
       <VantelIconButton
         borderRadius={20}
         buttonSize={40}
-        fillColor={kPurple}
+        fillColor={palette.purple}
         icon={iconOf(badge, 20, '#FFFFFF')}
         onPressed={iconButtonPressed}
       />
@@ -240,7 +239,7 @@ export function BadgeDropDown({
           fillColor="#FFFFFF"
           textStyle={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}
           elevation={2}
-          borderColor={kPurple}
+          borderColor={palette.purple}
           borderWidth={2}
           borderRadius={100}
           margin={{ paddingHorizontal: 16 }}
@@ -271,7 +270,7 @@ export function SetupNextButton({
         options={{
           width: Math.min(width * 0.7, 400),
           height: 60,
-          color: kRed,
+          color: palette.red,
           textStyle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#FFFFFF' }),
           borderRadius: 14,
         }}

@@ -11,8 +11,6 @@ import { palette } from '../../vantel/colors';
 
 export const kMissingPhotoMessage = 'Please upload or capture the required image.';
 
-const kPurple = palette.purple;
-
 export interface IdentityPhotosModel {
   idCardFile: VTUploadedFile;
   idCardUrl: string;
@@ -49,7 +47,7 @@ export function checkBothPhotos(model: IdentityPhotosModel, testID?: string): bo
   showSnackBar({
     message: kMissingPhotoMessage,
     duration: 4000,
-    backgroundColor: kPurple,
+    backgroundColor: palette.purple,
     textColor: '#FFFFFF',
     ...(testID === undefined ? {} : { testID }),
   });

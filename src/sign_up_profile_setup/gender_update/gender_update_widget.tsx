@@ -20,8 +20,6 @@ import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 import { GenderUpdateModel } from './gender_update_model';
 import { palette } from '../../vantel/colors';
 
-const kPurple = palette.purple;
-
 const choices = [
   { gender: 'Male', route: 'MalePhotoUpdate', picture: require('../../../assets/images/Male.jpg') },
   {
@@ -57,7 +55,11 @@ export function GenderUpdateWidget() {
             <InertArrow name="arrow-back-ios-new" />
             <Text
               accessibilityRole="header"
-              style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}
+              style={fontStyleOf('Outfit', {
+                fontSize: 24,
+                fontWeight: 700,
+                color: palette.purple,
+              })}
             >
               Gender
             </Text>

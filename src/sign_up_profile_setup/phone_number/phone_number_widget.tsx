@@ -20,9 +20,6 @@ import { saveOwnUsersRow } from '../../backend/queries/own_users_row';
 import { PhoneNumberModel } from './phone_number_model';
 import { palette } from '../../vantel/colors';
 
-const kPurple = palette.purple;
-const kRed = palette.red;
-
 export function PhoneNumberWidget() {
   const model = createModel(() => {
     const m = new PhoneNumberModel();
@@ -60,7 +57,11 @@ export function PhoneNumberWidget() {
             />
             <AnimatedOnLoad info={animationsMap.textOnPageLoadAnimation}>
               <Text
-                style={fontStyleOf('Outfit', { fontSize: 24, fontWeight: 700, color: kPurple })}
+                style={fontStyleOf('Outfit', {
+                  fontSize: 24,
+                  fontWeight: 700,
+                  color: palette.purple,
+                })}
               >
                 Add your phone number
               </Text>
@@ -94,7 +95,7 @@ export function PhoneNumberWidget() {
               options={{
                 width: width * 0.7,
                 height: 60,
-                color: kRed,
+                color: palette.red,
                 textStyle: fontStyleOf('Outfit', {
                   fontSize: 16,
                   fontWeight: 600,
