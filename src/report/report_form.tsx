@@ -1,5 +1,5 @@
 // The one report form of the four report pages: name, description, category, screenshot, submit.
-import { readNumber, readText } from '../backend/supabase/database/row';
+import { readNumber } from '../backend/supabase/database/row';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
@@ -58,9 +58,6 @@ export interface ReportTarget {
   itemColumn: ReportItemColumn;
   itemId: number | null;
 }
-
-/** A text column of a row that came through the address; null when missing or not a text. */
-export const rowText = readText;
 
 /** An integer column of a row that came through the address; null when missing or not a number. */
 export function rowInt(row: { data: Record<string, unknown> } | null | undefined, column: string) {

@@ -1,7 +1,8 @@
 // The report form for a comment, its author and the comment's id.
 import { type CommentsUserViewRow } from '../../backend/supabase/database/tables/comments_user_view';
 import { createModel } from '../../vantel/vantel_model';
-import { ReportForm, rowInt, rowText } from '../report_form';
+import { readText } from '../../backend/supabase/database/row';
+import { ReportForm, rowInt } from '../report_form';
 
 import { ReportcommentModel } from './reportcomment_model';
 
@@ -17,7 +18,7 @@ export function ReportcommentWidget({ reportcomment }: ReportcommentWidgetProps)
       pageName="Reportcomment"
       target={{
         secondOption: 'Comment',
-        reportedUser: rowText(reportcomment, 'user_id'),
+        reportedUser: readText(reportcomment, 'user_id'),
         itemColumn: 'conversation_id',
         itemId: rowInt(reportcomment, 'id'),
       }}

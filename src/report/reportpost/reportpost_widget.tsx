@@ -1,7 +1,8 @@
 // The report form for a post, its author and the post's id.
 import { type PostUserViewRow } from '../../backend/supabase/database/tables/post_user_view';
 import { createModel } from '../../vantel/vantel_model';
-import { ReportForm, rowInt, rowText } from '../report_form';
+import { readText } from '../../backend/supabase/database/row';
+import { ReportForm, rowInt } from '../report_form';
 
 import { ReportpostModel } from './reportpost_model';
 
@@ -17,7 +18,7 @@ export function ReportpostWidget({ reportpost }: ReportpostWidgetProps) {
       pageName="Reportpost"
       target={{
         secondOption: 'Post',
-        reportedUser: rowText(reportpost, 'user_id'),
+        reportedUser: readText(reportpost, 'user_id'),
         itemColumn: 'reported_post',
         itemId: rowInt(reportpost, 'id'),
       }}

@@ -1,7 +1,8 @@
 // The report form for a message of the first conversation page, its sender and the message's id.
 import { type ConversationRow } from '../../backend/supabase/database/tables/conversation';
 import { createModel } from '../../vantel/vantel_model';
-import { ReportForm, rowInt, rowText } from '../report_form';
+import { readText } from '../../backend/supabase/database/row';
+import { ReportForm, rowInt } from '../report_form';
 
 import { Reportuser1Model } from './reportuser1_model';
 
@@ -17,7 +18,7 @@ export function Reportuser1Widget({ reportuser1 }: Reportuser1WidgetProps) {
       pageName="Reportuser1"
       target={{
         secondOption: 'Conversation',
-        reportedUser: rowText(reportuser1, 'sender'),
+        reportedUser: readText(reportuser1, 'sender'),
         itemColumn: 'conversation_id',
         itemId: rowInt(reportuser1, 'id'),
       }}

@@ -1,7 +1,8 @@
 // The report form for a message of the second conversation page, its sender and the message's id.
 import { type ConversationRow } from '../../backend/supabase/database/tables/conversation';
 import { createModel } from '../../vantel/vantel_model';
-import { ReportForm, rowInt, rowText } from '../report_form';
+import { readText } from '../../backend/supabase/database/row';
+import { ReportForm, rowInt } from '../report_form';
 
 import { Reportuser2Model } from './reportuser2_model';
 
@@ -17,7 +18,7 @@ export function Reportuser2Widget({ reportuser2 }: Reportuser2WidgetProps) {
       pageName="Reportuser2"
       target={{
         secondOption: 'Conversation',
-        reportedUser: rowText(reportuser2, 'sender'),
+        reportedUser: readText(reportuser2, 'sender'),
         itemColumn: 'conversation_id',
         itemId: rowInt(reportuser2, 'id'),
       }}
