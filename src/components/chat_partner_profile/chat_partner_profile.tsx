@@ -2,7 +2,7 @@
 // conversation's `matchusers` row; the partner's posts and their likes are read.
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -28,6 +28,7 @@ import { DotIndicator } from '../../vantel/vantel_dot_indicator';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { VantelPageView, type VantelPageViewHandle } from '../../vantel/vantel_page_view';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
+import { useRead } from '../../vantel/use_future';
 import { VantelIconButton, elevationShadow } from '../../vantel/vantel_widgets';
 import { openChatTab } from '../chat_card/open_chat_tab';
 import { EmptyListCreateNewPostOtherProfileWidget } from '../empty_list_create_new_post_other_profile/empty_list_create_new_post_other_profile_widget';
@@ -67,28 +68,6 @@ export function confirmChatUnfollow(username: string): Promise<boolean | undefin
     ],
     testID: 'chatUnfollow-dialog',
   });
-}
-
-function usePosts(userId: string | null): { done: boolean; posts: PostsRow[] } {
-  const [state, setState] = useState<{ done: boolean; posts: PostsRow[] }>({
-    done: false,
-    posts: [],
-  });
-  useEffect(() => {
-    let live = true;
-    // A failed read leaves the spinner; a partner without id has no posts to read.
-    const read = userId
-      ? new PostsTable().queryRows((q) => q.eq('user_id', userId))
-      : Promise.resolve([]);
-    read.then(
-      (posts) => live && setState({ done: true, posts }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [userId]);
-  return state;
 }
 
 function PostTile({ post, size, testID }: { post: PostsRow; size: number; testID: string }) {
@@ -139,7 +118,16 @@ export function ChatPartnerProfile({
   const blurHash = readText(match, `profilepicture_blurhash_${p}`) || null;
   const verified = readFlag(match, `verified_${p}`) === true;
   const aboutMe = readText(match, `about_me_${p}`) || ' Nothing to say';
-  const posts = usePosts(partnerId);
+  // A failed read leaves the spinner; a partner without id has no posts to read.
+  const postsRead = useRead(
+    () =>
+      partnerId
+        ? new PostsTable().queryRows((q) => q.eq('user_id', partnerId))
+        : Promise.resolve([]),
+    partnerId ?? '',
+    { keepAcrossKeys: true },
+  );
+  const posts = { done: postsRead.done, posts: postsRead.value ?? [] };
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -9,7 +9,8 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { PostTileLikesLabelWidget } from '../post_tiles/post_tile_likes_label';
 import { fontStyleOf } from '../../vantel/vantel_theme';
-import { textOrNull, type Read } from './profile_reads';
+import { textOrNull } from './profile_reads';
+import { type Read } from '../../vantel/use_future';
 import { palette } from '../../vantel/colors';
 
 const kPurple = palette.purple;

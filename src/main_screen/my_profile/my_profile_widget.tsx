@@ -19,7 +19,8 @@ import {
 } from '../../components/profile_pages/own_profile_reads';
 import { ProfilePager } from '../../components/profile_pages/profile_pager';
 import { ProfilePostGrid } from '../../components/profile_pages/profile_post_grid';
-import { textOrNull, useBuildNumber, useRead } from '../../components/profile_pages/profile_reads';
+import { textOrNull, useBuildNumber } from '../../components/profile_pages/profile_reads';
+import { useRead } from '../../vantel/use_future';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';

@@ -2,7 +2,7 @@
 // control and the details dialog, and the posts page.
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -40,6 +40,7 @@ import { DotIndicator } from '../../vantel/vantel_dot_indicator';
 import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { VantelPageView, type VantelPageViewHandle } from '../../vantel/vantel_page_view';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
+import { useRead } from '../../vantel/use_future';
 
 import { OthersProfileMatchModel } from './others_profile_match_model';
 import { palette } from '../../vantel/colors';
@@ -70,26 +71,6 @@ export function confirmUnfollow(username: string): Promise<boolean | undefined> 
     ],
     testID: 'unfollowDialog',
   });
-}
-
-function useRead<T>(read: () => Promise<T>, key: string): { done: boolean; value?: T } {
-  const [state, setState] = useState<{ done: boolean; value?: T; key: string }>({
-    done: false,
-    key,
-  });
-  const readRef = useRef(read);
-  useEffect(() => {
-    let live = true;
-    // A failed read leaves its spinner showing.
-    readRef.current().then(
-      (value) => live && setState({ done: true, value, key }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  return state.key === key ? state : { done: false };
 }
 
 function ChatControl({ member }: { member: UsersRow | null | undefined }) {
