@@ -226,16 +226,30 @@ export function OtherProfileFrame({
   );
 }
 
-/** The chat shortcut: a white chat bubble on pink. */
-export function ChatShortcut({ testID, onPress }: { testID: string; onPress: () => void }) {
+/**
+ * The chat shortcut: a white chat bubble on pink. The other members' and the matched member's
+ * profiles show it full size; the chat partner's profile a `compact` one with a pink rim.
+ */
+export function ChatShortcut({
+  testID,
+  onPress,
+  compact = false,
+}: {
+  testID: string;
+  onPress: () => void;
+  compact?: boolean;
+}) {
+  const size = compact ? 40 : 44;
   return (
     <VantelIconButton
       testID={`${testID}-chat`}
       accessibilityLabel="Chat"
-      buttonSize={44}
-      borderRadius={22}
+      buttonSize={size}
+      borderRadius={size / 2}
+      borderWidth={compact ? 1 : undefined}
+      borderColor={compact ? kPink : undefined}
       fillColor={kPink}
-      icon={<FontAwesome name="commenting" size={20} color="#FFFFFF" />}
+      icon={<FontAwesome name="commenting" size={compact ? 18 : 20} color="#FFFFFF" />}
       onPressed={onPress}
     />
   );
