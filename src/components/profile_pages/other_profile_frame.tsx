@@ -9,13 +9,14 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { VantelBlur } from '../../vantel/vantel_blur';
-import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
-import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
+import { ProfileAppBar, type ProfileBarLook } from './profile_app_bar';
 import { ProfilePager, type PageSize, type ProfilePageController } from './profile_pager';
 import { colorFromArgb, palette } from '../../vantel/colors';
+import { EnlargedPhoto } from './enlarged_photo';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
@@ -23,6 +24,16 @@ const kRed = palette.red;
 // Black at 50 % over the blurred photo.
 const kPanelTint = colorFromArgb(0x80000000);
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
+
+const barLook: ProfileBarLook = {
+  shadow: false,
+  backIcon: 'arrow-back',
+  backButtonSize: 44,
+  backIconSize: 24,
+  backColor: () => '#000000',
+  title: (theme) => ({ fontSize: 20, fontWeight: 700, color: theme.primaryText }),
+  settings: true,
+};
 
 export function Spinner({ testID }: { testID?: string }) {
   return (
@@ -177,31 +188,7 @@ export function OtherProfileFrame({
 
   return (
     <UnfocusOnTap style={styles.page}>
-      <View style={styles.appBar}>
-        <VantelIconButton
-          testID={`${testID}-back`}
-          accessibilityLabel="Back"
-          buttonSize={44}
-          icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
-          onPressed={() => {
-            lightHaptic();
-            onBack();
-          }}
-        />
-        <Text
-          numberOfLines={1}
-          testID={`${testID}-title`}
-          style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: theme.primaryText })}
-        >
-          {member.title}
-        </Text>
-        <VantelIconButton
-          testID={`${testID}-settings`}
-          buttonSize={44}
-          icon={<MaterialIcons name="settings" size={22} color="#FFFFFF" />}
-          onPressed={iconButtonPressed}
-        />
-      </View>
+      <ProfileAppBar testID={testID} look={barLook} title={member.title} onBack={onBack} />
       <ProfilePager
         testID={testID}
         controller={controller}
@@ -209,18 +196,11 @@ export function OtherProfileFrame({
         second={posts}
         onDotTapped={onDotTapped}
       />
-      <VantelExpandedImageView
+      <EnlargedPhoto
         visible={expanded}
-        tag={member.photo}
+        photo={member.photo}
+        blurHash={member.blurHash}
         onClose={() => setExpanded(false)}
-        image={
-          <VTBlurHashImage
-            uri={member.photo}
-            blurHash={member.blurHash}
-            contentFit="contain"
-            style={styles.expanded}
-          />
-        }
       />
     </UnfocusOnTap>
   );
@@ -289,14 +269,6 @@ export function PowerMatchButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-  },
   panel: {
     position: 'absolute',
     left: 0,
@@ -333,5 +305,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   aboutScroll: { maxHeight: 100 },
-  expanded: { width: '100%', height: '100%' },
 });

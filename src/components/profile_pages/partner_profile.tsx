@@ -21,15 +21,14 @@ import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { palette } from '../../vantel/colors';
 import { type Read } from '../../vantel/use_future';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
-import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
-import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
 import { type PageController } from '../../vantel/vantel_page_view';
 import { fontStyleOf, useVantelTheme, type VantelTheme } from '../../vantel/vantel_theme';
-import { VantelIconButton, elevationShadow } from '../../vantel/vantel_widgets';
 import { EmptyListCreateNewPostOtherProfileWidget } from '../empty_list_create_new_post_other_profile/empty_list_create_new_post_other_profile_widget';
-import { lightHaptic } from '../profile_forms/feedback';
+import { ProfileAppBar, type ProfileBarLook } from './profile_app_bar';
 import { ProfilePager } from './profile_pager';
 import { ProfilePostGrid, type PostGridLook } from './profile_post_grid';
+import { EnlargedPhoto } from './enlarged_photo';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
@@ -38,15 +37,7 @@ const kAccent1 = palette.navy;
 
 interface PartnerLook {
   page: ViewStyle;
-  appBar: {
-    shadow: boolean;
-    backIcon: 'arrow-back' | 'arrow-back-ios';
-    backButtonSize: number;
-    backColor: (theme: VantelTheme) => string;
-    title: (theme: VantelTheme) => { fontSize: number; fontWeight: 600 | 700; color: string };
-    /** The right end: the settings control, or an empty slot. */
-    settings: boolean;
-  };
+  appBar: ProfileBarLook;
   /** The full-size photo carries the photo's address as its id, for the expanded view. */
   photoNativeID: boolean;
   band: ViewStyle;
@@ -75,6 +66,7 @@ export const partnerLooks: Record<'match' | 'chatPartner', PartnerLook> = {
       shadow: false,
       backIcon: 'arrow-back-ios',
       backButtonSize: 44,
+      backIconSize: 22,
       backColor: (theme) => theme.primaryText,
       title: (theme) => ({ fontSize: 20, fontWeight: 700, color: theme.primaryText }),
       settings: true,
@@ -116,6 +108,7 @@ export const partnerLooks: Record<'match' | 'chatPartner', PartnerLook> = {
       shadow: true,
       backIcon: 'arrow-back',
       backButtonSize: 40,
+      backIconSize: 22,
       backColor: () => '#000000',
       title: () => ({ fontSize: 24, fontWeight: 600, color: kAccent1 }),
       settings: false,
@@ -315,41 +308,7 @@ export function PartnerProfile({
 
   return (
     <UnfocusOnTap style={[styles.page, look.page]}>
-      <View style={[styles.appBar, look.appBar.shadow ? elevationShadow(2) : null]}>
-        <VantelIconButton
-          testID={`${testID}-back`}
-          accessibilityLabel="Back"
-          buttonSize={look.appBar.backButtonSize}
-          icon={
-            <MaterialIcons
-              name={look.appBar.backIcon}
-              size={22}
-              color={look.appBar.backColor(theme)}
-            />
-          }
-          onPressed={() => {
-            lightHaptic();
-            onBack();
-          }}
-        />
-        <Text
-          numberOfLines={1}
-          testID={`${testID}-title`}
-          style={fontStyleOf('Outfit', look.appBar.title(theme))}
-        >
-          {username}
-        </Text>
-        {look.appBar.settings ? (
-          <VantelIconButton
-            testID={`${testID}-settings`}
-            buttonSize={44}
-            icon={<MaterialIcons name="settings" size={22} color="#FFFFFF" />}
-            onPressed={iconButtonPressed}
-          />
-        ) : (
-          <View style={styles.slot} />
-        )}
-      </View>
+      <ProfileAppBar testID={testID} look={look.appBar} title={username} onBack={onBack} />
       <ProfilePager
         testID={testID}
         controller={controller}
@@ -372,18 +331,11 @@ export function PartnerProfile({
           />
         )}
       />
-      <VantelExpandedImageView
+      <EnlargedPhoto
         visible={expanded}
-        tag={photo}
+        photo={photo}
+        blurHash={blurHash}
         onClose={() => setExpanded(false)}
-        image={
-          <VTBlurHashImage
-            uri={photo}
-            blurHash={blurHash}
-            contentFit="contain"
-            style={styles.expanded}
-          />
-        }
       />
     </UnfocusOnTap>
   );
@@ -391,15 +343,6 @@ export function PartnerProfile({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-  },
-  slot: { width: 40, height: 40 },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bandPhoto: { position: 'absolute', left: 0, right: 0, bottom: 0 },
@@ -418,5 +361,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  expanded: { width: '100%', height: '100%' },
 });

@@ -28,13 +28,13 @@ import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serial
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
-import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { formatNumber } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
 import { colorFromArgb, palette } from '../../vantel/colors';
+import { EnlargedPhoto } from '../../components/profile_pages/enlarged_photo';
 
 const kPurple = palette.purple;
 // Black at 50 % over the blurred photo.
@@ -205,18 +205,11 @@ export function MyProfileWidget() {
           )}
         />
       )}
-      <VantelExpandedImageView
+      <EnlargedPhoto
         visible={expanded}
-        tag={photo}
+        photo={photo}
+        blurHash={blurHash}
         onClose={() => setExpanded(false)}
-        image={
-          <VTBlurHashImage
-            uri={photo}
-            blurHash={blurHash}
-            contentFit="contain"
-            style={styles.expanded}
-          />
-        }
       />
     </UnfocusOnTap>
   );
@@ -252,5 +245,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   counter: { alignItems: 'center', minWidth: 80 },
-  expanded: { width: '100%', height: '100%' },
 });
