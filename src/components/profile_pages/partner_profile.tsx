@@ -34,8 +34,9 @@ const kPurple = palette.purple;
 const kPink = palette.pink;
 const kRed = palette.red;
 const kAccent1 = palette.navy;
+const kWhite = { color: '#FFFFFF' };
 
-interface PartnerLook {
+export interface PartnerLook {
   page: ViewStyle;
   appBar: ProfileBarLook;
   /** The full-size photo carries the photo's address as its id, for the expanded view. */
@@ -192,12 +193,9 @@ export function PartnerProfile({
   posts,
   onOpenPost,
 }: PartnerProfileProps) {
-  const theme = useVantelTheme();
   useBackGuard();
   const [expanded, setExpanded] = useState(false);
   const { username, photo, blurHash } = member;
-  const rows = { paddingHorizontal: look.rowPadding };
-  const white = { color: '#FFFFFF' };
 
   const photoPage = (size: { width: number; height: number }) => (
     <>
@@ -224,84 +222,30 @@ export function PartnerProfile({
           />
           <View style={[styles.fill, styles.bandShade]} />
         </View>
-        <View style={[styles.row, rows]}>
-          <View style={[styles.nameHalf, { gap: look.nameGap }]}>
-            <Text
-              testID={`${testID}-name`}
-              numberOfLines={1}
-              style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: look.nameWeight, ...white })}
-            >
-              {username || ' User'}
-            </Text>
-            {member.verified ? (
-              <MaterialIcons
-                testID={look.verified.testID ? `${testID}-verified` : undefined}
-                name="verified"
-                size={look.verified.size}
-                color="#8BFF00"
-              />
-            ) : null}
-          </View>
-          <View style={[styles.buttons, { gap: look.buttonsGap }]}>
-            {onUnfollow ? (
-              <Pressable
-                testID={`${testID}-unfollow`}
-                accessibilityRole="button"
-                onPress={() => {
-                  onUnfollow().catch((e: unknown) => console.log('Unfollow ended: ', e));
-                }}
-                style={[styles.unfollow, look.unfollow.style]}
-              >
-                <Text
-                  style={fontStyleOf('Outfit', {
-                    fontSize: 14,
-                    fontWeight: look.unfollow.weight,
-                    ...white,
-                  })}
-                >
-                  Unfollow
-                </Text>
-              </Pressable>
-            ) : null}
-            {chat}
-          </View>
-        </View>
-        <View style={[styles.aboutBox, look.aboutBox]}>
-          <View style={[styles.row, rows]}>
-            <View style={[styles.chip, { maxWidth: look.chip.maxWidth }]}>
-              <MaterialIcons name="person" size={look.chip.iconSize} color="#FFFFFF" />
-              <Text
-                style={fontStyleOf('Outfit', {
-                  fontSize: 13,
-                  fontWeight: look.chip.weight,
-                  ...white,
-                })}
-              >
-                About Me
-              </Text>
-            </View>
-            <Pressable
-              testID={`${testID}-moreDetails`}
-              accessibilityRole="link"
-              onPress={onMoreDetails}
-            >
-              <Text
-                style={fontStyleOf(look.moreDetailsFont.family, {
-                  fontSize: 14,
-                  fontWeight: look.moreDetailsFont.weight,
-                  color: kPink,
-                })}
-              >
-                More details
-              </Text>
-            </Pressable>
-          </View>
-          <ScrollView style={look.aboutScroll}>
-            <Text testID={`${testID}-aboutMe`} style={look.aboutText(theme)}>
-              {member.aboutMe}
-            </Text>
-          </ScrollView>
-        </View>
+        <ProfileNameRow
+          testID={testID}
+          look={look}
+          name={username || ' User'}
+          verified={member.verified}
+          action={
+            onUnfollow
+              ? {
+                  label: 'Unfollow',
+                  testSuffix: 'unfollow',
+                  onPress: () => {
+                    onUnfollow().catch((e: unknown) => console.log('Unfollow ended: ', e));
+                  },
+                }
+              : null
+          }
+          chat={chat}
+        />
+        <ProfileAboutBlock
+          testID={testID}
+          look={look}
+          aboutMe={member.aboutMe}
+          onMoreDetails={onMoreDetails}
+        />
       </View>
     </>
   );
@@ -338,6 +282,120 @@ export function PartnerProfile({
         onClose={() => setExpanded(false)}
       />
     </UnfocusOnTap>
+  );
+}
+
+/**
+ * The band's first row: the name with its tick, the action button and the chat control. Also the
+ * other members' profiles' (`OtherProfileFrame`, as the matched member's look with a tick test id
+ * and their own action: "Remove" or "Unfollow").
+ */
+export function ProfileNameRow({
+  testID,
+  look,
+  name,
+  verified,
+  action,
+  chat,
+}: {
+  testID: string;
+  look: PartnerLook;
+  name: string;
+  verified: boolean;
+  /** None offers no button. */
+  action: { label: string; testSuffix: string; onPress: () => void } | null;
+  chat: ReactNode;
+}) {
+  return (
+    <View style={[styles.row, { paddingHorizontal: look.rowPadding }]}>
+      <View style={[styles.nameHalf, { gap: look.nameGap }]}>
+        <Text
+          testID={`${testID}-name`}
+          numberOfLines={1}
+          style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: look.nameWeight, ...kWhite })}
+        >
+          {name}
+        </Text>
+        {verified ? (
+          <MaterialIcons
+            testID={look.verified.testID ? `${testID}-verified` : undefined}
+            name="verified"
+            size={look.verified.size}
+            color="#8BFF00"
+          />
+        ) : null}
+      </View>
+      <View style={[styles.buttons, { gap: look.buttonsGap }]}>
+        {action ? (
+          <Pressable
+            testID={`${testID}-${action.testSuffix}`}
+            accessibilityRole="button"
+            onPress={action.onPress}
+            style={[styles.unfollow, look.unfollow.style]}
+          >
+            <Text
+              style={fontStyleOf('Outfit', {
+                fontSize: 14,
+                fontWeight: look.unfollow.weight,
+                ...kWhite,
+              })}
+            >
+              {action.label}
+            </Text>
+          </Pressable>
+        ) : null}
+        {chat}
+      </View>
+    </View>
+  );
+}
+
+/** "About Me", "More details" and the about text; also the other members' profiles'. */
+export function ProfileAboutBlock({
+  testID,
+  look,
+  aboutMe,
+  onMoreDetails,
+}: {
+  testID: string;
+  look: PartnerLook;
+  aboutMe: string;
+  onMoreDetails: () => void;
+}) {
+  const theme = useVantelTheme();
+  return (
+    <View style={[styles.aboutBox, look.aboutBox]}>
+      <View style={[styles.row, { paddingHorizontal: look.rowPadding }]}>
+        <View style={[styles.chip, { maxWidth: look.chip.maxWidth }]}>
+          <MaterialIcons name="person" size={look.chip.iconSize} color="#FFFFFF" />
+          <Text
+            style={fontStyleOf('Outfit', { fontSize: 13, fontWeight: look.chip.weight, ...kWhite })}
+          >
+            About Me
+          </Text>
+        </View>
+        <Pressable
+          testID={`${testID}-moreDetails`}
+          accessibilityRole="link"
+          onPress={onMoreDetails}
+        >
+          <Text
+            style={fontStyleOf(look.moreDetailsFont.family, {
+              fontSize: 14,
+              fontWeight: look.moreDetailsFont.weight,
+              color: kPink,
+            })}
+          >
+            More details
+          </Text>
+        </Pressable>
+      </View>
+      <ScrollView style={look.aboutScroll}>
+        <Text testID={`${testID}-aboutMe`} style={look.aboutText(theme)}>
+          {aboutMe}
+        </Text>
+      </ScrollView>
+    </View>
   );
 }
 
