@@ -1,7 +1,8 @@
 // The reads of a profile page (the kit's `useRead`, keyed on the build number below): started when
 // the page is shown, again when the member comes back to it and after a dot tap.
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useRebuildOnReturn } from '../post_card/rebuild_on_return';
 
 /**
  * The page's build number: raised when the page is shown again after a page above it closed,
@@ -10,23 +11,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 export function useBuildNumber(): { build: number; rebuild: () => void } {
   const [build, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((b) => b + 1), []);
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      rebuild();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, rebuild]);
+  useRebuildOnReturn(rebuild);
   return { build, rebuild };
 }
 
