@@ -27,12 +27,8 @@ import {
   NopeSquare,
   PowerMatchDisc,
 } from '../components/candidate_profile/decision_buttons';
-import {
-  runQuietly,
-  useRebuild,
-  useRebuildRead,
-  useTapGuard,
-} from '../components/candidate_profile/page_reads';
+import { runQuietly, useRebuild, useTapGuard } from '../components/candidate_profile/page_reads';
+import { useRead } from '../vantel/use_future';
 import { MoreDetailsCardWidget } from '../components/more_details/more_details_card_widget';
 import { boosterDefaults } from '../components/more_details/more_details_texts';
 import { lightHaptic } from '../components/profile_forms/feedback';
@@ -58,13 +54,12 @@ export function AmvelBoosterMatchDetailWidget({
   const other = otherMemberOf(userAmvelBooster);
   const candidateId = other?.id ?? '';
 
-  const ownRead = useRebuildRead(queryOwnUsersRow, true, generation, currentUserUid);
-  const requestRead = useRebuildRead(
+  const ownRead = useRead(queryOwnUsersRow, currentUserUid, { rerun: generation });
+  const requestRead = useRead(
     async () =>
       (await new RequestMatchTable().querySingleRow(requestToMeFilter(candidateId)))[0] ?? null,
-    ownRead.done,
-    generation,
     candidateId,
+    { enabled: ownRead.done, rerun: generation },
   );
   const member = actingMember(ownRead.value);
   // No action without the candidate's id and the member's own row: nothing is written.

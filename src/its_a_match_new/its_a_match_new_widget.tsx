@@ -7,7 +7,9 @@ import {
   kElectricImpactSound,
 } from '../components/match_celebration/celebration_sounds';
 import { MatchCelebrationWidget } from '../components/match_celebration/match_celebration_widget';
-import { columnText, useOwnUsersRow } from '../components/match_celebration/use_own_row';
+import { queryOwnUsersRow } from '../backend/queries/own_row';
+import { columnText } from '../components/match_celebration/column_text';
+import { useRead } from '../vantel/use_future';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { AssetSound } from '../vantel/asset_sound';
 import { useVTNavigation } from '../vantel/nav/nav';
@@ -37,7 +39,8 @@ export function ItsAMatchNewWidget({
   const model = createModel(() => new ItsAMatchNewModel());
   const nav = useVTNavigation();
   useBackGuard();
-  const own = useOwnUsersRow();
+  // The read never fails outward: a failed read is no row.
+  const own = useRead(queryOwnUsersRow, 'own');
   const powerMatch = isPowerMatchOf(matches);
 
   // Once, after the first frame; it does not wait for the own row.
@@ -56,14 +59,14 @@ export function ItsAMatchNewWidget({
   return (
     <MatchCelebrationWidget
       layout={powerMatch ? 'powerMatch' : 'match'}
-      loading={own.loading}
+      loading={!own.done}
       other={{ uri: profilePicture, blurHash: profilepictureBlurhash }}
       otherName={userName || 'User'}
       own={{
-        uri: columnText(own.row, 'profile_picture'),
-        blurHash: columnText(own.row, 'profilepicture_blurhash'),
+        uri: columnText(own.value, 'profile_picture'),
+        blurHash: columnText(own.value, 'profilepicture_blurhash'),
       }}
-      ownName={columnText(own.row, 'username') ?? 'User'}
+      ownName={columnText(own.value, 'username') ?? 'User'}
       onSendMessage={() => {
         lightHaptic();
         nav.pushNamed('ChatList');

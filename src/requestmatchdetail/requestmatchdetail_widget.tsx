@@ -15,7 +15,8 @@ import { itsAMatchNewParams } from '../components/candidate_profile/celebration_
 import { PowerMatchDisc } from '../components/candidate_profile/decision_buttons';
 import { useTapGuard } from '../components/candidate_profile/page_reads';
 import { showLoveletterSheet } from '../components/loveletter/loveletter_widget';
-import { useOwnUsersRow } from '../components/match_celebration/use_own_row';
+import { queryOwnUsersRow } from '../backend/queries/own_row';
+import { useRead } from '../vantel/use_future';
 import { MoreDetailsCardWidget } from '../components/more_details/more_details_card_widget';
 import { sentRequestDefaults } from '../components/more_details/more_details_texts';
 import { lightHaptic } from '../components/profile_forms/feedback';
@@ -56,8 +57,9 @@ export function RequestmatchdetailWidget({
   const model = createModel(() => new RequestmatchdetailModel());
   const nav = useVTNavigation();
   const guard = useTapGuard();
-  const own = useOwnUsersRow();
-  const member = actingMember(own.row);
+  // The read never fails outward: a failed read is no row.
+  const own = useRead(queryOwnUsersRow, 'own');
+  const member = actingMember(own.value);
   const other = otherMemberOf(matchreqUser);
   // Without the asked member's row, or before the member's own row, nothing is offered.
   const canAct = member !== null && other !== null;
@@ -100,7 +102,7 @@ export function RequestmatchdetailWidget({
       nav.safePop();
       return;
     }
-    await showLoveletterSheet(matchreqUser ?? null, own.row);
+    await showLoveletterSheet(matchreqUser ?? null, own.value ?? null);
     model.safeSetState();
   });
 
@@ -148,7 +150,7 @@ export function RequestmatchdetailWidget({
               </Pressable>
             ) : null}
           </>
-        ) : own.loading ? null : (
+        ) : !own.done ? null : (
           <></>
         )
       }

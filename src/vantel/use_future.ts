@@ -1,5 +1,5 @@
 // Builds from a cached Promise, the way a page shows its query: loading until it settles.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export type FutureSnapshot<T> =
   | { state: 'waiting'; data?: undefined; error?: undefined }
@@ -70,4 +70,52 @@ export function useKeptFuture<T>(future: Promise<T> | null | undefined): KeptSna
     };
   }, [future]);
   return kept.value;
+}
+
+export interface Read<T> {
+  /** An answer has arrived (for this key, unless the answers are kept across keys). */
+  done: boolean;
+  value?: T;
+}
+
+export interface ReadOptions {
+  /** The last answer stays shown under a new key until the new one arrives. */
+  keepAcrossKeys?: boolean;
+  /** While false nothing is read; what was read stays. */
+  enabled?: boolean;
+  /** Each new number reads again under the same key, the last answer shown meanwhile. */
+  rerun?: number;
+}
+
+/**
+ * Runs `read` once per `key` (and per `rerun`), never on a mere redraw; an answer of an older key
+ * or run never replaces a newer one, and under a new key the page waits again unless
+ * `keepAcrossKeys`. A failed read changes nothing, so a first read that fails keeps its spinner.
+ */
+export function useRead<T>(
+  read: () => Promise<T>,
+  key: string,
+  { keepAcrossKeys = false, enabled = true, rerun = 0 }: ReadOptions = {},
+): Read<T> {
+  const [state, setState] = useState<{ key: string; read: Read<T> }>({
+    key,
+    read: { done: false },
+  });
+  const readRef = useRef(read);
+  // The read of the latest build: layout effects run before the effect below.
+  useLayoutEffect(() => {
+    readRef.current = read;
+  });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let live = true;
+    readRef.current().then(
+      (value) => live && setState({ key, read: { done: true, value } }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, enabled, rerun]);
+  return keepAcrossKeys || state.key === key ? state.read : { done: false };
 }

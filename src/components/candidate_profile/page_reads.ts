@@ -1,43 +1,6 @@
-// How the candidate pages read: a read issued by the page's build, issued again on every
+// How the candidate pages read and act: their reads (the kit's `useRead`) run again on every
 // rebuild, with the rows already shown kept until the new ones arrive.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-
-export interface Read<T> {
-  /** The first answer has arrived. */
-  done: boolean;
-  value: T | undefined;
-}
-
-/** `read` runs when `ready` and again after each `reload`; `key` names what it reads. */
-export function useRebuildRead<T>(
-  read: () => Promise<T>,
-  ready: boolean,
-  generation: number,
-  key: string,
-): Read<T> {
-  const [state, setState] = useState<Read<T> & { key: string }>({
-    done: false,
-    value: undefined,
-    key,
-  });
-  const readRef = useRef(read);
-  useLayoutEffect(() => {
-    readRef.current = read;
-  });
-  useEffect(() => {
-    if (!ready) return;
-    let live = true;
-    void readRef.current().then(
-      (value) => live && setState({ done: true, value, key }),
-      // A failed read leaves the spinner showing.
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [ready, generation, key]);
-  return state.key === key ? state : { done: false, value: undefined };
-}
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** A rebuild counter: each `rebuild` reads the page's rows again. */
 export function useRebuild(): [number, () => void] {

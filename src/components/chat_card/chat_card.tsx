@@ -17,7 +17,7 @@ import { elevationShadow } from '../../vantel/vantel_widgets';
 
 import { GradientPhoto } from './gradient_photo';
 import { unreadBadge } from './unread_badge';
-import { useCardRead } from './use_card_read';
+import { useRead } from '../../vantel/use_future';
 import { colorFromArgb, palette } from '../../vantel/colors';
 
 const kPurple = palette.purple;
@@ -70,15 +70,19 @@ function Spinner({ testID }: { testID?: string }) {
   return <DoubleBounceSpinner size={50} color={kPurple} testID={testID} />;
 }
 
+const kept = { keepAcrossKeys: true };
+
 export function ChatCard(props: ChatCardProps) {
   const { matchId, look, build, testID } = props;
+  // Read again whenever the card is built anew; the last answers stay shown meanwhile.
   const key = `${matchId}/${build}`;
-  const latest = useCardRead(() => queryLatestMessage(matchId), key);
-  const any = useCardRead(() => queryAnyMessage(matchId), key);
-  const badge = useCardRead(() => queryUnreadBadgeRow(matchId), key);
-  const aged = useCardRead(
+  const latest = useRead(() => queryLatestMessage(matchId), key, kept);
+  const any = useRead(() => queryAnyMessage(matchId), key, kept);
+  const badge = useRead(() => queryUnreadBadgeRow(matchId), key, kept);
+  const aged = useRead(
     () => (look === 'older' ? queryAnyMessage(matchId) : Promise.resolve(true)),
     key,
+    kept,
   );
 
   if (!latest.done) {

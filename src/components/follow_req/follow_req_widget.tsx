@@ -19,7 +19,8 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { textOrNull, useRead } from '../profile_pages/profile_reads';
+import { textOrNull } from '../profile_pages/profile_reads';
+import { useRead } from '../../vantel/use_future';
 import { FollowReqModel } from './follow_req_model';
 import { palette } from '../../vantel/colors';
 

@@ -8,7 +8,9 @@ import { useVTNavigation } from '../../vantel/nav/nav';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { kBellSound } from './celebration_sounds';
 import { MatchCelebrationWidget, type CelebrationPhoto } from './match_celebration_widget';
-import { columnText, useOwnUsersRow } from './use_own_row';
+import { queryOwnUsersRow } from '../../backend/queries/own_row';
+import { useRead } from '../../vantel/use_future';
+import { columnText } from './column_text';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -35,7 +37,8 @@ export function BellCelebration({
 }: BellCelebrationProps) {
   const nav = useVTNavigation();
   useBackGuard();
-  const own = useOwnUsersRow();
+  // The read never fails outward: a failed read is no row.
+  const own = useRead(queryOwnUsersRow, 'own');
 
   useEffect(() => {
     model.bellSoundPlayer ??= new AssetSound(kBellSound);
@@ -51,18 +54,18 @@ export function BellCelebration({
   const ownPhoto: CelebrationPhoto = samplePhotos
     ? { asset: samplePhotos.own }
     : {
-        uri: columnText(own.row, 'profile_picture'),
-        blurHash: columnText(own.row, 'profilepicture_blurhash'),
+        uri: columnText(own.value, 'profile_picture'),
+        blurHash: columnText(own.value, 'profilepicture_blurhash'),
       };
 
   return (
     <MatchCelebrationWidget
       layout="match"
-      loading={own.loading}
+      loading={!own.done}
       other={other}
       otherName={columnText(otherRow, 'username') ?? ' User'}
       own={ownPhoto}
-      ownName={columnText(own.row, 'username') ?? ' User'}
+      ownName={columnText(own.value, 'username') ?? ' User'}
       onSendMessage={() => {
         lightHaptic();
         nav.pushNamed('ChatList');

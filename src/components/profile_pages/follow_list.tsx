@@ -16,7 +16,8 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { textOrNull, useRead } from './profile_reads';
+import { textOrNull } from './profile_reads';
+import { useRead } from '../../vantel/use_future';
 import { palette } from '../../vantel/colors';
 import { pause } from '../../vantel/vantel_util';
 

@@ -25,7 +25,8 @@ import { ChatShortcut, OtherProfileFrame, PowerMatchButton, Spinner } from './ot
 import { type ProfilePageController } from './profile_pager';
 import { profileOffers, type OtherProfilePage } from './profile_offers';
 import { ProfilePostGrid } from './profile_post_grid';
-import { textOrNull, useBuildNumber, useRead } from './profile_reads';
+import { textOrNull, useBuildNumber } from './profile_reads';
+import { useRead } from '../../vantel/use_future';
 import { powerMatchFromProfile, useRelationReads } from './profile_relation';
 
 interface RowWithData {

@@ -1,28 +1,45 @@
 // Another member's profile page: a white bar with the back button and the member's name, then two
 // screens paged vertically: the photo with its frosted panel (name, action button, chat shortcut,
-// Power Match, "About Me" and "More details"), and the member's posts.
-import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+// Power Match, "About Me" and "More details"), and the member's posts. Used by the follower's, the
+// followed member's and the post author's profile (`other_member_profile.tsx`); the bar, the name
+// row and the about block are the matched member's profile's (`PartnerProfile`), the frosted
+// panel and Power Match its own.
+import { FontAwesome } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { VantelBlur } from '../../vantel/vantel_blur';
-import { UnfocusOnTap, iconButtonPressed } from '../../vantel/vantel_conventions';
-import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
-import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
+import { UnfocusOnTap } from '../../vantel/vantel_conventions';
+import { fontStyleOf } from '../../vantel/vantel_theme';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
+import { ProfileAboutBlock, ProfileNameRow, partnerLooks } from './partner_profile';
+import { ProfileAppBar, type ProfileBarLook } from './profile_app_bar';
 import { ProfilePager, type PageSize, type ProfilePageController } from './profile_pager';
 import { colorFromArgb, palette } from '../../vantel/colors';
+import { EnlargedPhoto } from './enlarged_photo';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
-const kRed = palette.red;
 // Black at 50 % over the blurred photo.
 const kPanelTint = colorFromArgb(0x80000000);
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
+
+const barLook: ProfileBarLook = {
+  shadow: false,
+  backIcon: 'arrow-back',
+  backButtonSize: 44,
+  backIconSize: 24,
+  backColor: () => '#000000',
+  title: (theme) => ({ fontSize: 20, fontWeight: 700, color: theme.primaryText }),
+  settings: true,
+};
+
+// The band's rows look as the matched member's, the tick with its test id.
+const frameLook = { ...partnerLooks.match, verified: { size: 20, testID: true } };
 
 export function Spinner({ testID }: { testID?: string }) {
   return (
@@ -72,7 +89,6 @@ export function OtherProfileFrame({
   onDotTapped,
   onBack,
 }: OtherProfileFrameProps) {
-  const theme = useVantelTheme();
   useBackGuard();
   const [expanded, setExpanded] = useState(false);
 
@@ -98,110 +114,31 @@ export function OtherProfileFrame({
         />
       </Pressable>
       <VantelBlur sigma={2} tint={kPanelTint} style={styles.panel} testID={`${testID}-panel`}>
-        <View style={styles.nameRow}>
-          <View style={styles.nameHalf}>
-            <Text
-              testID={`${testID}-name`}
-              numberOfLines={1}
-              style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 700, color: '#FFFFFF' })}
-            >
-              {member.name}
-            </Text>
-            {member.verified ? (
-              <MaterialIcons
-                testID={`${testID}-verified`}
-                name="verified"
-                size={20}
-                color="#8BFF00"
-              />
-            ) : null}
-          </View>
-          <View style={styles.buttons}>
-            {action ? (
-              <Pressable
-                testID={`${testID}-action`}
-                accessibilityRole="button"
-                onPress={action.onPress}
-                style={styles.action}
-              >
-                <Text
-                  style={fontStyleOf('Outfit', {
-                    fontSize: 14,
-                    fontWeight: 600,
-                    color: '#FFFFFF',
-                  })}
-                >
-                  {action.label}
-                </Text>
-              </Pressable>
-            ) : null}
-            {chat}
-          </View>
-        </View>
+        <ProfileNameRow
+          testID={testID}
+          look={frameLook}
+          name={member.name}
+          verified={member.verified}
+          action={action ? { ...action, testSuffix: 'action' } : null}
+          chat={chat}
+        />
         <View style={styles.powerMatchRow}>{powerMatch}</View>
-        <View style={styles.aboutBox}>
-          <View style={styles.aboutRow}>
-            <View style={styles.chip}>
-              <MaterialIcons name="person" size={16} color="#FFFFFF" />
-              <Text
-                style={fontStyleOf('Outfit', { fontSize: 13, fontWeight: 600, color: '#FFFFFF' })}
-              >
-                About Me
-              </Text>
-            </View>
-            <Pressable
-              testID={`${testID}-moreDetails`}
-              accessibilityRole="link"
-              onPress={() => {
-                lightHaptic();
-                onMoreDetails();
-              }}
-            >
-              <Text style={fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: kPink })}>
-                More details
-              </Text>
-            </Pressable>
-          </View>
-          <ScrollView style={styles.aboutScroll}>
-            <Text
-              testID={`${testID}-aboutMe`}
-              style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}
-            >
-              {member.aboutMe}
-            </Text>
-          </ScrollView>
-        </View>
+        <ProfileAboutBlock
+          testID={testID}
+          look={frameLook}
+          aboutMe={member.aboutMe}
+          onMoreDetails={() => {
+            lightHaptic();
+            onMoreDetails();
+          }}
+        />
       </VantelBlur>
     </View>
   );
 
   return (
     <UnfocusOnTap style={styles.page}>
-      <View style={styles.appBar}>
-        <VantelIconButton
-          testID={`${testID}-back`}
-          accessibilityLabel="Back"
-          buttonSize={44}
-          icon={<MaterialIcons name="arrow-back" size={24} color="#000000" />}
-          onPressed={() => {
-            lightHaptic();
-            onBack();
-          }}
-        />
-        <Text
-          numberOfLines={1}
-          testID={`${testID}-title`}
-          style={fontStyleOf('Outfit', { fontSize: 20, fontWeight: 700, color: theme.primaryText })}
-        >
-          {member.title}
-        </Text>
-        <VantelIconButton
-          testID={`${testID}-settings`}
-          buttonSize={44}
-          icon={<MaterialIcons name="settings" size={22} color="#FFFFFF" />}
-          onPressed={iconButtonPressed}
-        />
-      </View>
+      <ProfileAppBar testID={testID} look={barLook} title={member.title} onBack={onBack} />
       <ProfilePager
         testID={testID}
         controller={controller}
@@ -209,33 +146,40 @@ export function OtherProfileFrame({
         second={posts}
         onDotTapped={onDotTapped}
       />
-      <VantelExpandedImageView
+      <EnlargedPhoto
         visible={expanded}
-        tag={member.photo}
+        photo={member.photo}
+        blurHash={member.blurHash}
         onClose={() => setExpanded(false)}
-        image={
-          <VTBlurHashImage
-            uri={member.photo}
-            blurHash={member.blurHash}
-            contentFit="contain"
-            style={styles.expanded}
-          />
-        }
       />
     </UnfocusOnTap>
   );
 }
 
-/** The chat shortcut: a white chat bubble on pink. */
-export function ChatShortcut({ testID, onPress }: { testID: string; onPress: () => void }) {
+/**
+ * The chat shortcut: a white chat bubble on pink. The other members' and the matched member's
+ * profiles show it full size; the chat partner's profile a `compact` one with a pink rim.
+ */
+export function ChatShortcut({
+  testID,
+  onPress,
+  compact = false,
+}: {
+  testID: string;
+  onPress: () => void;
+  compact?: boolean;
+}) {
+  const size = compact ? 40 : 44;
   return (
     <VantelIconButton
       testID={`${testID}-chat`}
       accessibilityLabel="Chat"
-      buttonSize={44}
-      borderRadius={22}
+      buttonSize={size}
+      borderRadius={size / 2}
+      borderWidth={compact ? 1 : undefined}
+      borderColor={compact ? kPink : undefined}
       fillColor={kPink}
-      icon={<FontAwesome name="commenting" size={20} color="#FFFFFF" />}
+      icon={<FontAwesome name="commenting" size={compact ? 18 : 20} color="#FFFFFF" />}
       onPressed={onPress}
     />
   );
@@ -275,14 +219,6 @@ export function PowerMatchButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    backgroundColor: '#FFFFFF',
-  },
   panel: {
     position: 'absolute',
     left: 0,
@@ -292,10 +228,6 @@ const styles = StyleSheet.create({
     gap: 10,
     overflow: 'hidden',
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  nameHalf: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  action: { backgroundColor: kRed, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
   powerMatchRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   goldFrame: { borderRadius: 10, borderWidth: 2, borderColor: '#B8860B', overflow: 'hidden' },
   goldButton: {
@@ -307,17 +239,4 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   powerIcon: { width: 22, height: 22 },
-  aboutBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 10, gap: 8 },
-  aboutRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: kPurple,
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  aboutScroll: { maxHeight: 100 },
-  expanded: { width: '100%', height: '100%' },
 });

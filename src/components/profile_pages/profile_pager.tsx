@@ -1,7 +1,17 @@
 // The two screens of a profile page stacked vertically: swiping moves between them, and a dot of
-// the indicator on the right edge moves there in 500 ms and then rebuilds the page.
+// the indicator on the right edge moves there in 500 ms. Used by the own profile tab, the other
+// members' profiles (follower, following, post author, the mock-up), the matched member's and the
+// chat partner's profile. The own tab and the other members' profiles rebuild after a dot tap
+// and name their screens "-page-0"/"-page-1"; the matched member's and the chat partner's pages
+// name them themselves, and the chat partner's dots sit further in.
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { DotIndicator } from '../../vantel/vantel_dot_indicator';
 import { palette } from '../../vantel/colors';
@@ -32,8 +42,12 @@ export interface ProfilePagerProps {
   /** Each screen, given the size of one page. */
   first: (size: PageSize) => ReactNode;
   second: (size: PageSize) => ReactNode;
-  /** After a dot tap's move: the page reads everything again. */
-  onDotTapped: () => void;
+  /** After a dot tap's move: the page reads everything again. None: the page stays as it is. */
+  onDotTapped?: () => void;
+  /** The test ids of the two screens; "-page-0" and "-page-1" when not given. */
+  pageTestIDs?: [string | undefined, string | undefined];
+  /** Where the dots stand, over the default place on the right edge. */
+  dotsStyle?: ViewStyle;
   testID: string;
 }
 
@@ -43,6 +57,8 @@ export function ProfilePager({
   second,
   onDotTapped,
   testID,
+  pageTestIDs = [`${testID}-page-0`, `${testID}-page-1`],
+  dotsStyle,
 }: ProfilePagerProps) {
   const pager = useRef<VantelPageViewHandle>(null);
   const window = useWindowDimensions();
@@ -57,7 +73,7 @@ export function ProfilePager({
   const goTo = (p: number) => {
     pager.current?.animateToPage(p);
     // The page rebuilds once the move has settled; the pager opens on the new page again.
-    setTimeout(onDotTapped, 500);
+    if (onDotTapped) setTimeout(onDotTapped, 500);
   };
 
   return (
@@ -70,15 +86,15 @@ export function ProfilePager({
           onPageChanged={setPage}
           testID={`${testID}-pager`}
         >
-          <View style={size} testID={`${testID}-page-0`}>
+          <View style={size} testID={pageTestIDs[0]}>
             {first(size)}
           </View>
-          <View style={size} testID={`${testID}-page-1`}>
+          <View style={size} testID={pageTestIDs[1]}>
             {second(size)}
           </View>
         </VantelPageView>
       ) : null}
-      <View style={styles.dots} pointerEvents="box-none">
+      <View style={[styles.dots, dotsStyle]} pointerEvents="box-none">
         <DotIndicator
           testID={`${testID}-dots`}
           count={2}

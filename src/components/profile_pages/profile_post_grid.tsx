@@ -1,31 +1,72 @@
 // The posts screen of a profile page: a band with its title, then the member's posts in three
-// columns, each tile with its likes label; the page's empty state when there is none.
+// columns, each tile with its likes label; the page's empty state when there is none. Used by the
+// own profile tab (plain band), the other members' profiles (gradient band), the matched member's
+// and the chat partner's profile (gradient band, each with its own `PostGridLook`: band height
+// and title font, the spacing, the tiles' corners and shadow, where the likes label sits).
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { type PostsRow } from '../../backend/supabase/database/tables/posts';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { PostTileLikesLabelWidget } from '../post_tiles/post_tile_likes_label';
 import { fontStyleOf } from '../../vantel/vantel_theme';
-import { textOrNull, type Read } from './profile_reads';
+import { elevationShadow } from '../../vantel/vantel_widgets';
+import { textOrNull } from './profile_reads';
+import { type Read } from '../../vantel/use_future';
 import { palette } from '../../vantel/colors';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
+
+/** How a page's grid looks. */
+export interface PostGridLook {
+  bandHeight: number;
+  titleFont: { fontSize: number; fontWeight: 600 | 700 };
+  /** The band title's test id after the page's: "band"; null for none. */
+  bandTestSuffix: string | null;
+  /** The padding around the grid and between its tiles. */
+  spacing: number;
+  /** The width the tiles leave free across a row. */
+  margin: number;
+  tileRadius: number;
+  tileShadow: boolean;
+  tileFill: string | undefined;
+  likesBottom: number;
+  /** The likes label's font over its white Outfit; the label's own when undefined. */
+  likesFont: TextStyle | undefined;
+}
+
+const kLikesFont = fontStyleOf('Outfit', { fontSize: 13, fontWeight: 600, color: '#FFFFFF' });
+
+/** The own tab's and the other members' profiles. */
+export const profileGridLook: PostGridLook = {
+  bandHeight: 50,
+  titleFont: { fontSize: 18, fontWeight: 700 },
+  bandTestSuffix: 'band',
+  spacing: 10,
+  margin: 40,
+  tileRadius: 10,
+  tileShadow: false,
+  tileFill: '#FFFFFF',
+  likesBottom: 6,
+  likesFont: kLikesFont,
+};
 
 function PostTile({
   post,
   size,
   build,
   onOpen,
+  look,
   testID,
 }: {
   post: PostsRow;
   size: number;
-  build: number;
+  build: number | undefined;
   onOpen: (post: PostsRow) => void;
+  look: PostGridLook;
   testID: string;
 }) {
   const id = typeof post.data.id === 'number' ? post.data.id : null;
@@ -33,7 +74,12 @@ function PostTile({
     <Pressable
       testID={`${testID}-post-${id}`}
       onPress={() => onOpen(post)}
-      style={[styles.tile, { width: size, height: size }]}
+      style={[
+        styles.tile,
+        { borderRadius: look.tileRadius, backgroundColor: look.tileFill },
+        look.tileShadow ? elevationShadow(3) : null,
+        { width: size, height: size },
+      ]}
     >
       <VTBlurHashImage
         uri={textOrNull(post, 'image_url')}
@@ -45,13 +91,13 @@ function PostTile({
         style={StyleSheet.absoluteFill}
         pointerEvents="none"
       />
-      <View style={styles.likes}>
+      <View style={[styles.likes, { bottom: look.likesBottom }]}>
         {/* The build number remounts the label, so it counts again after a dot tap. */}
         <PostTileLikesLabelWidget
           key={build}
           post={post}
           testID={`${testID}-likes-${id}`}
-          style={fontStyleOf('Outfit', { fontSize: 13, fontWeight: 600, color: '#FFFFFF' })}
+          style={look.likesFont}
         />
       </View>
     </Pressable>
@@ -64,9 +110,11 @@ export interface ProfilePostGridProps {
   band: 'plain' | 'gradient';
   posts: Read<PostsRow[]>;
   width: number;
-  build: number;
+  /** The page's build number: the likes count again at each; none counts once. */
+  build?: number;
   empty: ReactNode;
   onOpen: (post: PostsRow) => void;
+  look?: PostGridLook;
   testID: string;
 }
 
@@ -78,15 +126,15 @@ export function ProfilePostGrid({
   build,
   empty,
   onOpen,
+  look = profileGridLook,
   testID,
 }: ProfilePostGridProps) {
-  const tile = Math.floor((width - 40) / 3);
+  const tile = Math.floor((width - look.margin) / 3);
   const heading = (
     <Text
-      testID={`${testID}-band`}
+      testID={look.bandTestSuffix === null ? undefined : `${testID}-${look.bandTestSuffix}`}
       style={fontStyleOf('Outfit', {
-        fontSize: 18,
-        fontWeight: 700,
+        ...look.titleFont,
         color: band === 'gradient' ? '#FFFFFF' : kPurple,
       })}
     >
@@ -109,10 +157,17 @@ export function ProfilePostGrid({
         data={posts.value}
         numColumns={3}
         keyExtractor={(p, i) => `${String(p.data.id)}-${i}`}
-        contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={{ padding: look.spacing, gap: look.spacing }}
+        columnWrapperStyle={{ gap: look.spacing }}
         renderItem={({ item }) => (
-          <PostTile post={item} size={tile} build={build} onOpen={onOpen} testID={testID} />
+          <PostTile
+            post={item}
+            size={tile}
+            build={build}
+            onOpen={onOpen}
+            look={look}
+            testID={testID}
+          />
         )}
       />
     );
@@ -124,12 +179,12 @@ export function ProfilePostGrid({
           colors={[kPurple, kPink]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
-          style={styles.band}
+          style={[styles.band, { height: look.bandHeight }]}
         >
           {heading}
         </LinearGradient>
       ) : (
-        <View style={[styles.band, styles.plainBand]}>{heading}</View>
+        <View style={[styles.band, { height: look.bandHeight }, styles.plainBand]}>{heading}</View>
       )}
       {body}
     </View>
@@ -138,11 +193,9 @@ export function ProfilePostGrid({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  band: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  band: { alignItems: 'center', justifyContent: 'center' },
   plainBand: { backgroundColor: '#F1F4F8' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { padding: 10, gap: 10 },
-  gridRow: { gap: 10 },
-  tile: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
-  likes: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  tile: { overflow: 'hidden' },
+  likes: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -13,7 +13,7 @@ import { type VTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
 import { itsAMatchNewParams } from '../candidate_profile/celebration_params';
 import { lightHaptic } from '../profile_forms/feedback';
-import { useRead } from './profile_reads';
+import { useRead } from '../../vantel/use_future';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;

@@ -25,12 +25,8 @@ import {
   NopeSquare,
   PowerMatchDisc,
 } from '../../components/candidate_profile/decision_buttons';
-import {
-  runQuietly,
-  useRebuild,
-  useRebuildRead,
-  useTapGuard,
-} from '../../components/candidate_profile/page_reads';
+import { runQuietly, useRebuild, useTapGuard } from '../../components/candidate_profile/page_reads';
+import { useRead } from '../../vantel/use_future';
 import { MoreDetailsCardWidget } from '../../components/more_details/more_details_card_widget';
 import { plainDefaults } from '../../components/more_details/more_details_texts';
 import { lightHaptic } from '../../components/profile_forms/feedback';
@@ -52,23 +48,21 @@ export function MatchdetailNewWidget({ discoverUser }: MatchdetailNewWidgetProps
   const guard = useTapGuard();
   const candidateId = discoverUser ?? '';
 
-  const candidateRead = useRebuildRead(
+  const candidateRead = useRead(
     async () =>
       (await new UsersTable().querySingleRow((q) => q.eq('user_id', candidateId)))[0] ?? null,
-    true,
-    generation,
     candidateId,
+    { rerun: generation },
   );
-  const requestsRead = useRebuildRead(
+  const requestsRead = useRead(
     async () =>
       (await new RequestMatchViewTable().querySingleRow(sentRequestsFilter(candidateId)))[0] ??
       null,
-    candidateRead.done,
-    generation,
     candidateId,
+    { enabled: candidateRead.done, rerun: generation },
   );
   // Notifications carry the username of the member's own row, read by the signed-in id.
-  const ownRead = useRebuildRead(queryOwnUsersRow, true, generation, currentUserUid);
+  const ownRead = useRead(queryOwnUsersRow, currentUserUid, { rerun: generation });
 
   const candidate = candidateRead.value ?? null;
   const member = actingMember(ownRead.value);

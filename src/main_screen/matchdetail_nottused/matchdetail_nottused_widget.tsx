@@ -22,7 +22,8 @@ import { type UsersRow } from '../../backend/supabase/database/tables/users';
 import { kReportBucket, storagePublicUrl } from '../../backend/supabase/storage/storage';
 import { CandidateProfileFrame } from '../../components/candidate_profile/candidate_profile_frame';
 import { HeartCircle } from '../../components/candidate_profile/decision_buttons';
-import { useRebuildRead, useTapGuard } from '../../components/candidate_profile/page_reads';
+import { useTapGuard } from '../../components/candidate_profile/page_reads';
+import { useRead } from '../../vantel/use_future';
 import { MoreDetailsCardWidget } from '../../components/more_details/more_details_card_widget';
 import { olderCandidateDefaults } from '../../components/more_details/more_details_texts';
 import { lightHaptic } from '../../components/profile_forms/feedback';
@@ -51,14 +52,13 @@ export function MatchdetailNottusedWidget({ discoverUser }: MatchdetailNottusedW
   const other = otherMemberOf(discoverUser);
   const candidateId = other?.id ?? '';
 
-  const ownRead = useRebuildRead(queryOwnUsersRow, true, 0, currentUserUid);
-  const requestsRead = useRebuildRead(
+  const ownRead = useRead(queryOwnUsersRow, currentUserUid);
+  const requestsRead = useRead(
     async () =>
       (await new RequestMatchViewTable().querySingleRow(sentRequestsFilter(candidateId)))[0] ??
       null,
-    ownRead.done,
-    0,
     candidateId,
+    { enabled: ownRead.done },
   );
   const member = actingMember(ownRead.value);
   // No action without the candidate: nothing is written.

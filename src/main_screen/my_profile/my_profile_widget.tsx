@@ -19,7 +19,8 @@ import {
 } from '../../components/profile_pages/own_profile_reads';
 import { ProfilePager } from '../../components/profile_pages/profile_pager';
 import { ProfilePostGrid } from '../../components/profile_pages/profile_post_grid';
-import { textOrNull, useBuildNumber, useRead } from '../../components/profile_pages/profile_reads';
+import { textOrNull, useBuildNumber } from '../../components/profile_pages/profile_reads';
+import { useRead } from '../../vantel/use_future';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useVTNavigation } from '../../vantel/nav/nav';
@@ -27,13 +28,13 @@ import { ParamType, serializeParam, withoutNulls } from '../../vantel/nav/serial
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { VantelBlur } from '../../vantel/vantel_blur';
 import { UnfocusOnTap } from '../../vantel/vantel_conventions';
-import { VantelExpandedImageView } from '../../vantel/vantel_expanded_image_view';
 import { createModel } from '../../vantel/vantel_model';
 import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { formatNumber } from '../../vantel/vantel_util';
 import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
 import { colorFromArgb, palette } from '../../vantel/colors';
+import { EnlargedPhoto } from '../../components/profile_pages/enlarged_photo';
 
 const kPurple = palette.purple;
 // Black at 50 % over the blurred photo.
@@ -204,18 +205,11 @@ export function MyProfileWidget() {
           )}
         />
       )}
-      <VantelExpandedImageView
+      <EnlargedPhoto
         visible={expanded}
-        tag={photo}
+        photo={photo}
+        blurHash={blurHash}
         onClose={() => setExpanded(false)}
-        image={
-          <VTBlurHashImage
-            uri={photo}
-            blurHash={blurHash}
-            contentFit="contain"
-            style={styles.expanded}
-          />
-        }
       />
     </UnfocusOnTap>
   );
@@ -251,5 +245,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   counter: { alignItems: 'center', minWidth: 80 },
-  expanded: { width: '100%', height: '100%' },
 });
