@@ -8,7 +8,6 @@ import {
 } from '../components/match_celebration/celebration_sounds';
 import { MatchCelebrationWidget } from '../components/match_celebration/match_celebration_widget';
 import { queryOwnUsersRow } from '../backend/queries/own_row';
-import { columnText } from '../components/match_celebration/column_text';
 import { useRead } from '../vantel/use_future';
 import { lightHaptic } from '../components/profile_forms/feedback';
 import { AssetSound } from '../vantel/asset_sound';
@@ -17,6 +16,7 @@ import { useBackGuard } from '../vantel/vantel_back_guard';
 import { createModel } from '../vantel/vantel_model';
 
 import { ItsAMatchNewModel } from './its_a_match_new_model';
+import { readFilledText } from '../backend/supabase/database/row';
 
 export interface ItsAMatchNewWidgetProps {
   profilePicture?: string | null;
@@ -63,10 +63,10 @@ export function ItsAMatchNewWidget({
       other={{ uri: profilePicture, blurHash: profilepictureBlurhash }}
       otherName={userName || 'User'}
       own={{
-        uri: columnText(own.value, 'profile_picture'),
-        blurHash: columnText(own.value, 'profilepicture_blurhash'),
+        uri: readFilledText(own.value, 'profile_picture'),
+        blurHash: readFilledText(own.value, 'profilepicture_blurhash'),
       }}
-      ownName={columnText(own.value, 'username') ?? 'User'}
+      ownName={readFilledText(own.value, 'username') ?? 'User'}
       onSendMessage={() => {
         lightHaptic();
         nav.pushNamed('ChatList');

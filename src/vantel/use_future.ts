@@ -76,6 +76,8 @@ export interface Read<T> {
   /** An answer has arrived (for this key, unless the answers are kept across keys). */
   done: boolean;
   value?: T;
+  /** The key whose read gave `value`. */
+  answeredKey?: string;
 }
 
 export interface ReadOptions {
@@ -110,7 +112,7 @@ export function useRead<T>(
     if (!enabled) return undefined;
     let live = true;
     readRef.current().then(
-      (value) => live && setState({ key, read: { done: true, value } }),
+      (value) => live && setState({ key, read: { done: true, value, answeredKey: key } }),
       () => undefined,
     );
     return () => {

@@ -19,10 +19,11 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { textOrNull } from '../profile_pages/profile_reads';
+
 import { useRead } from '../../vantel/use_future';
 import { FollowReqModel } from './follow_req_model';
 import { palette } from '../../vantel/colors';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 const kPurple = palette.purple;
 const kDarkBrand = palette.navy;
@@ -40,7 +41,7 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
   const nav = useVTNavigation();
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
-  const requesterName = textOrNull(notification, 'notifiy_by');
+  const requesterName = readFilledText(notification, 'notifiy_by');
   const requester = useRead(
     async () =>
       requesterName === null
@@ -98,8 +99,8 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
             <View style={styles.header}>
               <View style={styles.photo}>
                 <VTBlurHashImage
-                  uri={photoUrlOf(textOrNull(m, 'profile_picture'))}
-                  blurHash={textOrNull(m, 'profilepicture_blurhash')}
+                  uri={photoUrlOf(readFilledText(m, 'profile_picture'))}
+                  blurHash={readFilledText(m, 'profilepicture_blurhash')}
                   style={StyleSheet.absoluteFill}
                 />
               </View>

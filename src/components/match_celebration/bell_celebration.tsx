@@ -10,7 +10,7 @@ import { kBellSound } from './celebration_sounds';
 import { MatchCelebrationWidget, type CelebrationPhoto } from './match_celebration_widget';
 import { queryOwnUsersRow } from '../../backend/queries/own_row';
 import { useRead } from '../../vantel/use_future';
-import { columnText } from './column_text';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -48,14 +48,14 @@ export function BellCelebration({
   const other: CelebrationPhoto = samplePhotos
     ? { asset: samplePhotos.other }
     : {
-        uri: columnText(otherRow, 'profile_picture'),
-        blurHash: columnText(otherRow, 'profilepicture_blurhash'),
+        uri: readFilledText(otherRow, 'profile_picture'),
+        blurHash: readFilledText(otherRow, 'profilepicture_blurhash'),
       };
   const ownPhoto: CelebrationPhoto = samplePhotos
     ? { asset: samplePhotos.own }
     : {
-        uri: columnText(own.value, 'profile_picture'),
-        blurHash: columnText(own.value, 'profilepicture_blurhash'),
+        uri: readFilledText(own.value, 'profile_picture'),
+        blurHash: readFilledText(own.value, 'profilepicture_blurhash'),
       };
 
   return (
@@ -63,9 +63,9 @@ export function BellCelebration({
       layout="match"
       loading={!own.done}
       other={other}
-      otherName={columnText(otherRow, 'username') ?? ' User'}
+      otherName={readFilledText(otherRow, 'username') ?? ' User'}
       own={ownPhoto}
-      ownName={columnText(own.value, 'username') ?? ' User'}
+      ownName={readFilledText(own.value, 'username') ?? ' User'}
       onSendMessage={() => {
         lightHaptic();
         nav.pushNamed('ChatList');

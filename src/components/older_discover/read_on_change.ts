@@ -1,7 +1,9 @@
 // A read that a page issues again at each change it names (a key), never per render; the last
 // answer stays shown until the next one arrives. And the one reload after the first frame that
 // the older discover and booster pages make.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { useRead } from '../../vantel/use_future';
 
 export interface ReadAnswer<T> {
   /** The key of the read that gave `data`. */
@@ -9,23 +11,10 @@ export interface ReadAnswer<T> {
   data: T;
 }
 
+/** The kit's read, kept across keys, in the shape these pages test: null until an answer. */
 export function useReadOnChange<T>(key: string, read: () => Promise<T>): ReadAnswer<T> | null {
-  const [answer, setAnswer] = useState<ReadAnswer<T> | null>(null);
-  useEffect(() => {
-    let live = true;
-    read().then(
-      (data) => {
-        if (live) setAnswer({ key, data });
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-    // `read` is a new function at each render; the key says when to read again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
-  return answer;
+  const answer = useRead(read, key, { keepAcrossKeys: true });
+  return answer.done ? { key: answer.answeredKey ?? key, data: answer.value as T } : null;
 }
 
 /** Once, `ms` after the first frame: the page's cached query is read again. */

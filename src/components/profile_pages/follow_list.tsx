@@ -16,10 +16,11 @@ import { fontStyleOf, useVantelTheme } from '../../vantel/vantel_theme';
 import { VTButtonWidget, VantelIconButton } from '../../vantel/vantel_widgets';
 import { lightHaptic } from '../profile_forms/feedback';
 import { photoUrlOf } from '../profile_forms/storage_urls';
-import { textOrNull } from './profile_reads';
+
 import { useRead } from '../../vantel/use_future';
 import { palette } from '../../vantel/colors';
 import { pause } from '../../vantel/vantel_util';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 const kPurple = palette.purple;
 
@@ -78,7 +79,7 @@ function FollowCard({
   const v = listVariants[kind];
   const nav = useVTNavigation();
   const theme = useVantelTheme();
-  const otherId = textOrNull(row, v.otherColumn);
+  const otherId = readFilledText(row, v.otherColumn);
   const member = useRead(
     async () =>
       otherId === null
@@ -95,7 +96,7 @@ function FollowCard({
     );
   }
   const m = member.value ?? null;
-  const username = textOrNull(m, 'username') ?? ' User';
+  const username = readFilledText(m, 'username') ?? ' User';
 
   const onButton = async () => {
     lightHaptic();
@@ -127,8 +128,8 @@ function FollowCard({
     <Pressable testID={testID} onPress={() => v.onTap(nav, row)} style={styles.card}>
       <View style={styles.avatar}>
         <VTBlurHashImage
-          uri={photoUrlOf(textOrNull(m, 'profile_picture'))}
-          blurHash={textOrNull(m, 'profilepicture_blurhash')}
+          uri={photoUrlOf(readFilledText(m, 'profile_picture'))}
+          blurHash={readFilledText(m, 'profilepicture_blurhash')}
           style={StyleSheet.absoluteFill}
         />
       </View>

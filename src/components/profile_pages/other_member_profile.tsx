@@ -25,9 +25,10 @@ import { ChatShortcut, OtherProfileFrame, PowerMatchButton, Spinner } from './ot
 import { type ProfilePageController } from './profile_pager';
 import { profileOffers, type OtherProfilePage } from './profile_offers';
 import { ProfilePostGrid } from './profile_post_grid';
-import { textOrNull, useBuildNumber } from './profile_reads';
+import { useBuildNumber } from './profile_reads';
 import { useRead } from '../../vantel/use_future';
 import { powerMatchFromProfile, useRelationReads } from './profile_relation';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 interface RowWithData {
   readonly data: Record<string, unknown>;
@@ -163,7 +164,7 @@ export function OtherMemberProfile({
     `${id}/${build}`,
   );
 
-  const username = textOrNull(row, 'username') ?? '';
+  const username = readFilledText(row, 'username') ?? '';
   const named = username || ' User';
   const offers = profileOffers(page, {
     memberFound: row !== null,
@@ -252,9 +253,9 @@ export function OtherMemberProfile({
         title: username,
         name: named,
         verified: row?.data.verified === true,
-        photo: photoUrlOf(textOrNull(row, 'profile_picture')),
-        blurHash: textOrNull(row, 'profilepicture_blurhash'),
-        aboutMe: v.aboutMe(textOrNull(row, 'about_me')),
+        photo: photoUrlOf(readFilledText(row, 'profile_picture')),
+        blurHash: readFilledText(row, 'profilepicture_blurhash'),
+        aboutMe: v.aboutMe(readFilledText(row, 'about_me')),
       }}
       action={
         offers.actionButton

@@ -13,9 +13,10 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { PostTileLikesLabelWidget } from '../post_tiles/post_tile_likes_label';
 import { fontStyleOf } from '../../vantel/vantel_theme';
 import { elevationShadow } from '../../vantel/vantel_widgets';
-import { textOrNull } from './profile_reads';
+
 import { type Read } from '../../vantel/use_future';
 import { palette } from '../../vantel/colors';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 const kPurple = palette.purple;
 const kPink = palette.pink;
@@ -82,8 +83,8 @@ function PostTile({
       ]}
     >
       <VTBlurHashImage
-        uri={textOrNull(post, 'image_url')}
-        blurHash={textOrNull(post, 'image_blurhash')}
+        uri={readFilledText(post, 'image_url')}
+        blurHash={readFilledText(post, 'image_blurhash')}
         style={StyleSheet.absoluteFill}
       />
       <LinearGradient

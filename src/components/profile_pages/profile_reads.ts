@@ -14,12 +14,3 @@ export function useBuildNumber(): { build: number; rebuild: () => void } {
   useRebuildOnReturn(rebuild);
   return { build, rebuild };
 }
-
-/** A column as text; null for a missing, wrongly typed or empty value. */
-export function textOrNull(
-  row: { readonly data: Record<string, unknown> } | null | undefined,
-  column: string,
-): string | null {
-  const v = row?.data[column];
-  return typeof v === 'string' && v !== '' ? v : null;
-}

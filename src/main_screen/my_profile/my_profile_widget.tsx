@@ -19,7 +19,7 @@ import {
 } from '../../components/profile_pages/own_profile_reads';
 import { ProfilePager } from '../../components/profile_pages/profile_pager';
 import { ProfilePostGrid } from '../../components/profile_pages/profile_post_grid';
-import { textOrNull, useBuildNumber } from '../../components/profile_pages/profile_reads';
+import { useBuildNumber } from '../../components/profile_pages/profile_reads';
 import { useRead } from '../../vantel/use_future';
 import { VTBlurHashImage } from '../../vantel/blur_hash_image';
 import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
@@ -35,6 +35,7 @@ import { VantelIconButton } from '../../vantel/vantel_widgets';
 import { MyProfileModel } from './my_profile_model';
 import { colorFromArgb, palette } from '../../vantel/colors';
 import { EnlargedPhoto } from '../../components/profile_pages/enlarged_photo';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 const kPurple = palette.purple;
 // Black at 50 % over the blurred photo.
@@ -86,10 +87,10 @@ export function MyProfileWidget() {
   const posts = useRead(queryOwnPosts, key);
 
   const row: UsersRow | null = own.value ?? null;
-  const photo = photoUrlOf(textOrNull(row, 'profile_picture'));
-  const blurHash = textOrNull(row, 'profilepicture_blurhash');
-  const username = textOrNull(row, 'username') ?? ' User';
-  const aboutMe = textOrNull(row, 'about_me') ?? ' Nothing to say';
+  const photo = photoUrlOf(readFilledText(row, 'profile_picture'));
+  const blurHash = readFilledText(row, 'profilepicture_blurhash');
+  const username = readFilledText(row, 'username') ?? ' User';
+  const aboutMe = readFilledText(row, 'about_me') ?? ' Nothing to say';
   const authUser = withoutNulls({ authUser: serializeParam(row, ParamType.SupabaseRow) });
   const openList = (route: 'Following' | 'Match' | 'Follower') => {
     lightHaptic();

@@ -2,10 +2,11 @@
 // row itself.
 import { type PostUserViewRow } from '../../backend/supabase/database/tables/post_user_view';
 import { OtherMemberProfile } from '../../components/profile_pages/other_member_profile';
-import { textOrNull } from '../../components/profile_pages/profile_reads';
+
 import { showUserDetailsFeed } from '../../components/user_details_feed/user_details_feed_widget';
 import { createModel } from '../../vantel/vantel_model';
 import { OthersProfileCopy2Model } from './others_profile_copy2_model';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 export interface OthersProfileCopy2WidgetProps {
   userpost?: PostUserViewRow | null;
@@ -17,7 +18,7 @@ export function OthersProfileCopy2Widget({ userpost }: OthersProfileCopy2WidgetP
     <OtherMemberProfile
       page="postAuthor"
       testID="othersProfileCopy2"
-      memberId={textOrNull(userpost, 'user_id')}
+      memberId={readFilledText(userpost, 'user_id')}
       givenRow={userpost ?? null}
       controller={model.pageViewController}
       onMoreDetails={() => void showUserDetailsFeed(userpost)}

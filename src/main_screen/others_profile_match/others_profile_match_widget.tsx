@@ -13,7 +13,7 @@ import { lightHaptic } from '../../components/profile_forms/feedback';
 import { photoUrlOf } from '../../components/profile_forms/storage_urls';
 import { ChatShortcut, Spinner } from '../../components/profile_pages/other_profile_frame';
 import { PartnerProfile, partnerLooks } from '../../components/profile_pages/partner_profile';
-import { textOrNull } from '../../components/profile_pages/profile_reads';
+
 import { showUserDetailsMatch } from '../../components/user_details_match/user_details_match_widget';
 import { useVTNavigation } from '../../vantel/nav/nav';
 import { showAlertDialog } from '../../vantel/nav/overlays';
@@ -22,6 +22,7 @@ import { createModel } from '../../vantel/vantel_model';
 import { pause } from '../../vantel/vantel_util';
 
 import { OthersProfileMatchModel } from './others_profile_match_model';
+import { readFilledText } from '../../backend/supabase/database/row';
 
 export interface OthersProfileMatchWidgetProps {
   matchUserList?: UsersRow | null;
@@ -41,7 +42,7 @@ export function confirmUnfollow(username: string): Promise<boolean | undefined> 
 }
 
 function ChatControl({ member }: { member: UsersRow | null | undefined }) {
-  const otherId = textOrNull(member, 'user_id') ?? '';
+  const otherId = readFilledText(member, 'user_id') ?? '';
   const read = useRead(() => matchusersRowWith(otherId), `${currentUserUid}/${otherId}`);
   if (!read.done) return <Spinner testID="othersProfileMatch-chat-loading" />;
   const matched = read.value?.data.matched;
@@ -57,10 +58,10 @@ function ChatControl({ member }: { member: UsersRow | null | undefined }) {
 export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWidgetProps) {
   const model = createModel(() => new OthersProfileMatchModel());
   const nav = useVTNavigation();
-  const username = textOrNull(matchUserList, 'username') ?? '';
+  const username = readFilledText(matchUserList, 'username') ?? '';
   // Opened without its member row there is nobody to unfollow.
   const other = otherMemberOf(matchUserList);
-  const userId = textOrNull(matchUserList, 'user_id');
+  const userId = readFilledText(matchUserList, 'user_id');
   const posts = useRead(
     () => new PostsTable().queryRows((q) => q.eq('user_id', userId)),
     userId ?? '',
@@ -85,10 +86,10 @@ export function OthersProfileMatchWidget({ matchUserList }: OthersProfileMatchWi
       look={partnerLooks.match}
       member={{
         username,
-        photo: photoUrlOf(textOrNull(matchUserList, 'profile_picture')),
-        blurHash: textOrNull(matchUserList, 'profilepicture_blurhash'),
+        photo: photoUrlOf(readFilledText(matchUserList, 'profile_picture')),
+        blurHash: readFilledText(matchUserList, 'profilepicture_blurhash'),
         verified: matchUserList?.data.verified === true,
-        aboutMe: textOrNull(matchUserList, 'about_me') ?? ' Nothing to say',
+        aboutMe: readFilledText(matchUserList, 'about_me') ?? ' Nothing to say',
       }}
       onUnfollow={other ? onUnfollow : null}
       chat={<ChatControl member={matchUserList} />}
