@@ -8,8 +8,6 @@ import { DoubleBounceSpinner } from '../../vantel/double_bounce_spinner';
 import { useBackGuard } from '../../vantel/vantel_back_guard';
 import { palette } from '../../vantel/colors';
 
-const kPurple = palette.purple;
-
 export interface CandidateProfileFrameProps {
   testID: string;
   /** The page's first read has not answered: the body is the spinner. */
@@ -25,7 +23,7 @@ export interface CandidateProfileFrameProps {
 export function PageSpinner({ testID }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <DoubleBounceSpinner size={50} color={kPurple} />
+      <DoubleBounceSpinner size={50} color={palette.purple} />
     </View>
   );
 }
@@ -69,7 +67,7 @@ export function CandidateProfileFrame({
             ]}
             testID={`${testID}-buttons`}
           >
-            {buttons ?? <DoubleBounceSpinner size={50} color={kPurple} />}
+            {buttons ?? <DoubleBounceSpinner size={50} color={palette.purple} />}
           </View>
         </>
       )}

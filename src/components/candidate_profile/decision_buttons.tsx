@@ -9,10 +9,6 @@ import { palette } from '../../vantel/colors';
 
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-const kRed = palette.red;
-
 interface ControlProps {
   onPress: () => void;
   testID: string;
@@ -40,11 +36,13 @@ export function SquareIconButton({
 }
 
 export function NopeSquare(props: ControlProps) {
-  return <SquareIconButton {...props} color={kRed} icon="highlight-off" label="Nope" />;
+  return <SquareIconButton {...props} color={palette.red} icon="highlight-off" label="Nope" />;
 }
 
 export function FollowSquare(props: ControlProps) {
-  return <SquareIconButton {...props} color={kPurple} icon="group-add" label="Follow request" />;
+  return (
+    <SquareIconButton {...props} color={palette.purple} icon="group-add" label="Follow request" />
+  );
 }
 
 const labelStyle = fontStyleOf('Outfit', { fontSize: 12, fontWeight: 600, color: '#14181B' });
@@ -66,7 +64,7 @@ export function MatchDisc({ onPress, testID }: ControlProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.disc}>
       <LinearGradient
-        colors={[kPurple, kPink]}
+        colors={[palette.purple, palette.pink]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.discFace}
@@ -88,13 +86,13 @@ export function HeartCircle({ onPress, testID }: ControlProps) {
       onPress={onPress}
     >
       <LinearGradient
-        colors={[kPurple, kPink]}
+        colors={[palette.purple, palette.pink]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.circle, { width: 85, height: 85 }, styles.raised]}
       >
         <View style={[styles.circle, { width: 75, height: 75, backgroundColor: '#FFFFFF' }]}>
-          <View style={[styles.circle, { width: 65, height: 65, backgroundColor: kPink }]}>
+          <View style={[styles.circle, { width: 65, height: 65, backgroundColor: palette.pink }]}>
             <MaterialIcons name="favorite" size={30} color="#FFFFFF" />
           </View>
         </View>

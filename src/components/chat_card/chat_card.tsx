@@ -20,8 +20,6 @@ import { unreadBadge } from './unread_badge';
 import { useRead } from '../../vantel/use_future';
 import { colorFromArgb, palette } from '../../vantel/colors';
 
-const kPurple = palette.purple;
-
 /** How one list fills its cards. */
 export type ChatCardLook =
   /** The chat tab: " User" for a missing name, say-hi with the name as stored. */
@@ -67,7 +65,7 @@ function createdAt(row: ConversationRow | null | undefined): Date | null {
 }
 
 function Spinner({ testID }: { testID?: string }) {
-  return <DoubleBounceSpinner size={50} color={kPurple} testID={testID} />;
+  return <DoubleBounceSpinner size={50} color={palette.purple} testID={testID} />;
 }
 
 const kept = { keepAcrossKeys: true };
@@ -189,11 +187,11 @@ const styles = StyleSheet.create({
   middle: { flex: 1, justifyContent: 'center', gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: {
-    ...fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: kPurple }),
+    ...fontStyleOf('Outfit', { fontSize: 18, fontWeight: 700, color: palette.purple }),
     flexShrink: 1,
   },
   message: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: '#000000' }),
-  sayHi: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: kPurple }),
+  sayHi: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: palette.purple }),
   right: { alignItems: 'flex-end', justifyContent: 'center', gap: 10 },
   age: fontStyleOf('Plus Jakarta Sans', { fontSize: 12, color: '#000000' }),
 });

@@ -25,9 +25,6 @@ import { FollowReqModel } from './follow_req_model';
 import { palette } from '../../vantel/colors';
 import { readFilledText } from '../../backend/supabase/database/row';
 
-const kPurple = palette.purple;
-const kDarkBrand = palette.navy;
-
 export const kRequesterGoneMessage = 'This member no longer exists.';
 
 export interface FollowReqWidgetProps {
@@ -91,7 +88,7 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
       />
       {!requester.done ? (
         <View style={styles.centre} testID="followReq-loading">
-          <DoubleBounceSpinner size={50} color={kPurple} />
+          <DoubleBounceSpinner size={50} color={palette.purple} />
         </View>
       ) : (
         <View style={styles.centre}>
@@ -142,10 +139,14 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
               accessibilityRole="button"
               disabled={running}
               onPress={() => void onAccept()}
-              style={[styles.box, { borderColor: kDarkBrand }]}
+              style={[styles.box, { borderColor: palette.navy }]}
             >
               <Text
-                style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: kDarkBrand })}
+                style={fontStyleOf('Outfit', {
+                  fontSize: 16,
+                  fontWeight: 600,
+                  color: palette.navy,
+                })}
               >
                 Accept
               </Text>
@@ -173,7 +174,7 @@ export function FollowReqWidget({ notification, onClose }: FollowReqWidgetProps)
                 }}
                 options={{
                   height: 40,
-                  color: kPurple,
+                  color: palette.purple,
                   textStyle: fontStyleOf('Outfit', {
                     fontSize: 15,
                     fontWeight: 600,

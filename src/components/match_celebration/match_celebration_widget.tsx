@@ -24,9 +24,6 @@ const kBackground = require('../../../assets/images/New-Splash-Background-Tavoli
 const kDashCircle = require('../../../assets/images/dashcircle-white.png');
 const kPowerMatchVideo = require('../../../assets/videos/PowerMatch_(2).mp4');
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-
 export interface CelebrationPhoto {
   /** A picture address, or a bundled picture. */
   uri?: string | null;
@@ -206,7 +203,7 @@ export function MatchCelebrationWidget({
               onPress={onSendMessage}
             >
               <LinearGradient
-                colors={[kPurple, kPink]}
+                colors={[palette.purple, palette.pink]}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 0 }}
                 style={styles.button}
@@ -258,7 +255,7 @@ export function MatchCelebrationWidget({
       />
       {loading ? (
         <View style={styles.centreFill} testID="celebration-loading">
-          <DoubleBounceSpinner size={50} color={kPurple} />
+          <DoubleBounceSpinner size={50} color={palette.purple} />
         </View>
       ) : (
         <>
@@ -320,5 +317,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 2, borderColor: kPink, backgroundColor: 'transparent' },
+  outlined: { borderWidth: 2, borderColor: palette.pink, backgroundColor: 'transparent' },
 });

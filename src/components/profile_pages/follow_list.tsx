@@ -22,8 +22,6 @@ import { palette } from '../../vantel/colors';
 import { pause } from '../../vantel/vantel_util';
 import { readFilledText } from '../../backend/supabase/database/row';
 
-const kPurple = palette.purple;
-
 interface RowWithData {
   readonly data: Record<string, unknown>;
 }
@@ -91,7 +89,7 @@ function FollowCard({
   if (!member.done) {
     return (
       <View style={styles.cardSpinner} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   }
@@ -151,7 +149,7 @@ function FollowCard({
         onPressed={onButton}
         options={{
           height: 36,
-          color: kPurple,
+          color: palette.purple,
           textStyle: fontStyleOf('Outfit', { fontSize: 14, fontWeight: 600, color: '#FFFFFF' }),
           borderRadius: 18,
           padding: { paddingHorizontal: 16 },
@@ -178,7 +176,7 @@ export function FollowList({ kind, rows, empty }: FollowListProps) {
   if (!list.done) {
     body = (
       <View style={styles.centre} testID={`${kind}List-loading`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   } else if ((list.value ?? []).length === 0) {

@@ -22,8 +22,6 @@ import { ProfilePager, type PageSize, type ProfilePageController } from './profi
 import { colorFromArgb, palette } from '../../vantel/colors';
 import { EnlargedPhoto } from './enlarged_photo';
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
 // Black at 50 % over the blurred photo.
 const kPanelTint = colorFromArgb(0x80000000);
 const kPowerMatchIcon = require('../../../assets/images/TavoliAmvel_-_Power_Match_Icon_2-01.png');
@@ -44,7 +42,7 @@ const frameLook = { ...partnerLooks.match, verified: { size: 20, testID: true } 
 export function Spinner({ testID }: { testID?: string }) {
   return (
     <View testID={testID}>
-      <DoubleBounceSpinner size={50} color={kPurple} />
+      <DoubleBounceSpinner size={50} color={palette.purple} />
     </View>
   );
 }
@@ -95,7 +93,7 @@ export function OtherProfileFrame({
   if (loading) {
     return (
       <View style={[styles.page, styles.centre]} testID={`${testID}-loading`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   }
@@ -177,8 +175,8 @@ export function ChatShortcut({
       buttonSize={size}
       borderRadius={size / 2}
       borderWidth={compact ? 1 : undefined}
-      borderColor={compact ? kPink : undefined}
-      fillColor={kPink}
+      borderColor={compact ? palette.pink : undefined}
+      fillColor={palette.pink}
       icon={<FontAwesome name="commenting" size={compact ? 18 : 20} color="#FFFFFF" />}
       onPressed={onPress}
     />

@@ -30,10 +30,6 @@ import { ProfilePager } from './profile_pager';
 import { ProfilePostGrid, type PostGridLook } from './profile_post_grid';
 import { EnlargedPhoto } from './enlarged_photo';
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-const kRed = palette.red;
-const kAccent1 = palette.navy;
 const kWhite = { color: '#FFFFFF' };
 
 export interface PartnerLook {
@@ -111,7 +107,7 @@ export const partnerLooks: Record<'match' | 'chatPartner', PartnerLook> = {
       backButtonSize: 40,
       backIconSize: 22,
       backColor: () => '#000000',
-      title: () => ({ fontSize: 24, fontWeight: 600, color: kAccent1 }),
+      title: () => ({ fontSize: 24, fontWeight: 600, color: palette.navy }),
       settings: false,
     },
     photoNativeID: false,
@@ -383,7 +379,7 @@ export function ProfileAboutBlock({
             style={fontStyleOf(look.moreDetailsFont.family, {
               fontSize: 14,
               fontWeight: look.moreDetailsFont.weight,
-              color: kPink,
+              color: palette.pink,
             })}
           >
             More details
@@ -408,13 +404,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   nameHalf: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   buttons: { flexDirection: 'row', alignItems: 'center' },
-  unfollow: { backgroundColor: kRed },
+  unfollow: { backgroundColor: palette.red },
   aboutBox: { backgroundColor: '#FFFFFF' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: kPurple,
+    backgroundColor: palette.purple,
     borderRadius: 16,
     paddingHorizontal: 10,
     paddingVertical: 4,

@@ -21,8 +21,6 @@ import {
   type VantelPageViewHandle,
 } from '../../vantel/vantel_page_view';
 
-const kAccent1 = palette.navy;
-
 export interface PageSize {
   width: number;
   height: number;
@@ -100,7 +98,7 @@ export function ProfilePager({
           count={2}
           activeIndex={page}
           axis="vertical"
-          activeColor={kAccent1}
+          activeColor={palette.navy}
           onDotPress={goTo}
         />
       </View>

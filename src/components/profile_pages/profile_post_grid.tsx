@@ -18,9 +18,6 @@ import { type Read } from '../../vantel/use_future';
 import { palette } from '../../vantel/colors';
 import { readFilledText } from '../../backend/supabase/database/row';
 
-const kPurple = palette.purple;
-const kPink = palette.pink;
-
 /** How a page's grid looks. */
 export interface PostGridLook {
   bandHeight: number;
@@ -136,7 +133,7 @@ export function ProfilePostGrid({
       testID={look.bandTestSuffix === null ? undefined : `${testID}-${look.bandTestSuffix}`}
       style={fontStyleOf('Outfit', {
         ...look.titleFont,
-        color: band === 'gradient' ? '#FFFFFF' : kPurple,
+        color: band === 'gradient' ? '#FFFFFF' : palette.purple,
       })}
     >
       {title}
@@ -146,7 +143,7 @@ export function ProfilePostGrid({
   if (!posts.done) {
     body = (
       <View style={styles.centre} testID={`${testID}-posts-loading`}>
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       </View>
     );
   } else if ((posts.value ?? []).length === 0) {
@@ -177,7 +174,7 @@ export function ProfilePostGrid({
     <View style={styles.grow}>
       {band === 'gradient' ? (
         <LinearGradient
-          colors={[kPurple, kPink]}
+          colors={[palette.purple, palette.pink]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.band, { height: look.bandHeight }]}

@@ -41,9 +41,6 @@ export interface MatchdetailNottusedWidgetProps {
   discoverUser?: UsersRow | null;
 }
 
-const kRed = palette.red;
-const kPurple = palette.purple;
-
 export function MatchdetailNottusedWidget({ discoverUser }: MatchdetailNottusedWidgetProps) {
   createModel(() => new MatchdetailNottusedModel());
   const nav = useVTNavigation();
@@ -154,9 +151,15 @@ export function MatchdetailNottusedWidget({ discoverUser }: MatchdetailNottusedW
       buttons={
         requestsRead.done ? (
           <>
-            {labelled('matchdetailNottused-nope', 'Nope', 'cancel', kRed, onNope)}
+            {labelled('matchdetailNottused-nope', 'Nope', 'cancel', palette.red, onNope)}
             <HeartCircle testID="matchdetailNottused-heart" onPress={onHeart} />
-            {labelled('matchdetailNottused-follow', 'Follow', 'group-add', kPurple, onFollow)}
+            {labelled(
+              'matchdetailNottused-follow',
+              'Follow',
+              'group-add',
+              palette.purple,
+              onFollow,
+            )}
           </>
         ) : null
       }

@@ -37,7 +37,6 @@ import { colorFromArgb, palette } from '../../vantel/colors';
 import { EnlargedPhoto } from '../../components/profile_pages/enlarged_photo';
 import { readFilledText } from '../../backend/supabase/database/row';
 
-const kPurple = palette.purple;
 // Black at 50 % over the blurred photo.
 const kPanelTint = colorFromArgb(0x80000000);
 
@@ -58,12 +57,12 @@ function Counter({
       {count.done ? (
         <Text
           testID={`${testID}-count`}
-          style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 700, color: kPurple })}
+          style={fontStyleOf('Outfit', { fontSize: 22, fontWeight: 700, color: palette.purple })}
         >
           {formatNumber(count.value ?? 0)}
         </Text>
       ) : (
-        <DoubleBounceSpinner size={50} color={kPurple} />
+        <DoubleBounceSpinner size={50} color={palette.purple} />
       )}
       <Text style={fontStyleOf('Outfit', { fontSize: 14, color: theme.primaryText })}>{label}</Text>
     </Pressable>
@@ -178,7 +177,7 @@ export function MyProfileWidget() {
       </View>
       {!own.done ? (
         <View style={styles.centre} testID="myProfile-loading">
-          <DoubleBounceSpinner size={50} color={kPurple} />
+          <DoubleBounceSpinner size={50} color={palette.purple} />
         </View>
       ) : (
         <ProfilePager
