@@ -91,6 +91,13 @@ export interface SignInOptions {
   tabBarTimeout?: number;
 }
 
+/** Fills the sign-in form and sends it. */
+export async function submitSignIn(page: Page, who: Credentials): Promise<void> {
+  await page.getByTestId('signIn-email').fill(who.email);
+  await page.getByTestId('signIn-password').fill(who.password);
+  await page.getByTestId('signIn-submit').click();
+}
+
 /** Signs in from the welcome page and waits for the tab bar. */
 export async function signIn(
   page: Page,
@@ -100,9 +107,7 @@ export async function signIn(
   await page.goto('/');
   await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(who.email);
-  await page.getByTestId('signIn-password').fill(who.password);
-  await page.getByTestId('signIn-submit').click();
+  await submitSignIn(page, who);
   await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: tabBarTimeout });
 }
 
