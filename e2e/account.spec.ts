@@ -5,36 +5,22 @@ import { type Page } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import { backend, expect, test, type FreshMember } from './support/fixtures';
-
-function newUsername(): string {
-  return `a${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-}
+import { backend, expect, test } from './support/fixtures';
+import { setUpMember, signIn, type SignUpRows } from './support/members';
 
 /** A member at the end of the sign-up road. */
-async function finishedMember(member: FreshMember): Promise<string> {
-  const username = newUsername();
-  const { error } = await member.client.from('Users').insert({
-    username,
-    user_id: member.user.id,
+const finished: SignUpRows = {
+  prefix: 'a',
+  columns: {
     full_name: 'First Name',
     about_me: 'First about',
     phone_number: '+60 12-345 6789',
     gender: 'Female',
-  });
-  if (error) throw error;
-  return username;
-}
+  },
+};
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(email);
-  await page.getByTestId('signIn-password').fill(password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 20_000 });
-}
+// These journeys give the tab bar longer to show.
+const slowTabBar = { tabBarTimeout: 20_000 };
 
 async function openSettings(page: Page, username: string): Promise<void> {
   await page.goto('/settings');
@@ -53,7 +39,7 @@ test('two edits on one opening of the settings page both stay', async ({
 }) => {
   test.setTimeout(120_000);
   const member = await freshMember();
-  const username = await finishedMember(member);
+  const { username } = await setUpMember(member, finished);
   const row = async () =>
     (
       await adminSql<{ full_name: string; about_me: string; height: number | null }>(
@@ -61,7 +47,7 @@ test('two edits on one opening of the settings page both stay', async ({
         [member.user.id],
       )
     )[0];
-  await signIn(page, member.email, member.password);
+  await signIn(page, member, slowTabBar);
   await openSettings(page, username);
 
   await page.getByTestId('settings-personalInfo').click();
@@ -90,8 +76,8 @@ test('a settings page opened before an edit in another tab opens the newer value
 }) => {
   test.setTimeout(120_000);
   const member = await freshMember();
-  const username = await finishedMember(member);
-  await signIn(page, member.email, member.password);
+  const { username } = await setUpMember(member, finished);
+  await signIn(page, member, slowTabBar);
   await openSettings(page, username);
 
   // A second tab of the same browser edits the name.
@@ -146,8 +132,8 @@ async function contrastOf(page: Page, testID: string): Promise<number> {
 test('the captions, notices and drop-down arrows can be read', async ({ page, freshMember }) => {
   test.setTimeout(120_000);
   const member = await freshMember();
-  const username = await finishedMember(member);
-  await signIn(page, member.email, member.password);
+  const { username } = await setUpMember(member, finished);
+  await signIn(page, member, slowTabBar);
   const pages: [string, string[]][] = [
     ['/settings', ['settings-personalInfo-sub', 'settings-amvelBooster-sub']],
     ['/verifyForm', ['verifyForm-subtitle']],
@@ -171,7 +157,7 @@ test('a reset mail leads to a new password that signs in, and no token stays in 
 }) => {
   test.setTimeout(150_000);
   const member = await freshMember();
-  const username = await finishedMember(member);
+  const { username } = await setUpMember(member, finished);
   await page.goto('/');
   await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('welcome-signIn').click();
@@ -207,7 +193,7 @@ test('a reset mail leads to a new password that signs in, and no token stays in 
   // The new password signs in, in another browser; the old one is refused.
   const fresh = await browser.newContext();
   const second = await fresh.newPage();
-  await signIn(second, member.email, newPassword);
+  await signIn(second, { email: member.email, password: newPassword }, slowTabBar);
   await second.goto('/settings');
   await expect(second.getByTestId('settings-username')).toHaveText(username, { timeout: 20_000 });
   await fresh.close();

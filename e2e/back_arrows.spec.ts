@@ -3,6 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
+import { demoAdmin, signIn } from './support/members';
 
 interface BackCase {
   path: string;
@@ -44,16 +45,6 @@ const signedOutPages: BackCase[] = [
   { path: '/passwordReset', back: 'passwordReset-back' },
 ];
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill('admin@amvel.test');
-  await page.getByTestId('signIn-password').fill('amvel-demo-2025');
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
-
 async function backLeadsHome(page: Page, { path, back }: BackCase, home: () => Promise<void>) {
   await page.goto(path);
   const arrow = page.getByTestId(back);
@@ -67,7 +58,7 @@ test('each page opened by its address goes to "/" by its own back control (signe
   page,
 }) => {
   test.setTimeout(180_000);
-  await signInAsAdmin(page);
+  await signIn(page, demoAdmin);
   for (const c of signedInPages) {
     await test.step(c.path, () =>
       backLeadsHome(page, c, () => expect(page.getByTestId('nav-HomePage')).toBeVisible()),
@@ -90,7 +81,7 @@ test('each page opened by its address goes to "/" by its own back control (signe
 
 test('after a reload "Block User" still leads back to "/"', async ({ page }) => {
   test.setTimeout(90_000);
-  await signInAsAdmin(page);
+  await signIn(page, demoAdmin);
   await page.goto('/settings');
   await page.getByTestId('settings-blockedUser').click();
   await expect(page).toHaveURL(/\/blockUserList/);

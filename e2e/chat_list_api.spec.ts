@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { expect, test } from './support/fixtures';
+import { setUpMember, signIn } from './support/members';
 
 test('two matches: the list asks for the empty page and its spinner goes', async ({
   page,
@@ -10,14 +11,7 @@ test('two matches: the list asks for the empty page and its spinner goes', async
   adminSql,
 }) => {
   const m = await freshMember();
-  const { error } = await m.client.from('Users').insert({
-    user_id: m.user.id,
-    username: `p${randomUUID().replace(/-/g, '').slice(0, 10)}`,
-    gender: 'Female',
-    age: 30,
-    complete_reg: true,
-  });
-  if (error) throw error;
+  await setUpMember(m, { prefix: 'p', columns: { gender: 'Female', age: 30, complete_reg: true } });
   for (let i = 0; i < 2; i++) {
     await adminSql(`insert into public."Matches" (user_1, user_2, admin) values ($1, $2, 'no')`, [
       randomUUID(),
@@ -30,13 +24,7 @@ test('two matches: the list asks for the empty page and its spinner goes', async
     if (url.pathname === '/rest/v1/matchusers') offsets.push(url.searchParams.get('offset') ?? '');
   });
 
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(m.email);
-  await page.getByTestId('signIn-password').fill(m.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, m);
 
   await page.goto('/chatListApi');
   await expect(page.getByText('Match Chats')).toBeVisible();

@@ -1,44 +1,16 @@
 // Two matched members, each in a browser of its own: the chat tab, a conversation that the
 // partner's open page receives live, the "New" badge, the message sheet (delete, report, block)
 // and the chat partner's profile with its details and Unfollow.
-import { randomUUID } from 'node:crypto';
-import { type Browser, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
-import { expect, test, type FreshMember } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { setUpMember, signInApart, type SignUpRows, type Sql } from './support/members';
 
-type Sql = <R extends Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<R[]>;
-
-interface Member extends FreshMember {
-  id: string;
-  username: string;
-}
-
-async function setUp(m: FreshMember, gender: string): Promise<Member> {
-  const username = `c${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const { error } = await m.client.from('Users').insert({
-    user_id: m.user.id,
-    username,
-    gender,
-    age: 35,
-    height: 170,
-    complete_reg: true,
-  });
-  if (error) throw error;
-  return { ...m, id: m.user.id, username };
-}
-
-async function signIn(browser: Browser, m: Member): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(m.email);
-  await page.getByTestId('signIn-password').fill(m.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-  return page;
-}
+/** The rows the sign-up road leaves. */
+const chatter = (gender: string): SignUpRows => ({
+  prefix: 'c',
+  columns: { gender, age: 35, height: 170, complete_reg: true },
+});
 
 async function chatTab(page: Page): Promise<void> {
   await page.goto('/chatList');
@@ -56,8 +28,8 @@ test('A writes to B, whose open conversation shows it live; B uses the sheet and
 }) => {
   test.setTimeout(240_000);
   const sql = adminSql as Sql;
-  const a = await setUp(await freshMember(), 'Female');
-  const b = await setUp(await freshMember(), 'Male');
+  const a = await setUpMember(await freshMember(), chatter('Female'));
+  const b = await setUpMember(await freshMember(), chatter('Male'));
   const [{ id }] = await sql<{ id: string }>(
     `insert into public."Matches" (user_1, user_2, admin) values ($1, $2, 'no') returning id`,
     [a.id, b.id],
@@ -75,7 +47,7 @@ test('A writes to B, whose open conversation shows it live; B uses the sheet and
   }
 
   // A is user_1: the card about B opens "ConversationUser2".
-  const pageA = await signIn(browser, a);
+  const pageA = await signInApart(browser, a);
   await chatTab(pageA);
   const cardA = pageA.getByTestId(`chatList-card-${id}-2`);
   await expect(cardA.getByTestId(`chatList-card-${id}-2-sayHi`)).toHaveText(
@@ -86,7 +58,7 @@ test('A writes to B, whose open conversation shows it live; B uses the sheet and
   await expect(pageA.getByText('No Conversation')).toBeVisible();
 
   // B is user_2 and opens its copy first, so its page is live when A writes.
-  const pageB = await signIn(browser, b);
+  const pageB = await signInApart(browser, b);
   await chatTab(pageB);
   await pageB.getByTestId(`chatList-card-${id}-1`).click();
   await expect(pageB).toHaveURL(/\/conversationUser1\?user2chat=/);

@@ -1,27 +1,11 @@
 // A new member discovers candidates: passes one, asks the next to match, narrows the age range
 // with the filter sheet, finds a boosted member on the booster tab and boosts its own profile.
 // This journey owns the ages 41 to 44 and 55 to 59: the member has passed on everyone else there.
-import { randomUUID } from 'node:crypto';
-import { type Page } from '@playwright/test';
-
-import { expect, test, type FreshMember } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { newUsername, setUpMember, signIn } from './support/members';
 
 const BAND = { min: 55, max: 59 };
 const FILTERED = { min: 41, max: 44 };
-
-function newUsername(tag: string): string {
-  return `${tag}${randomUUID().replace(/-/g, '').slice(0, 8)}`;
-}
-
-async function signIn(page: Page, member: FreshMember): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(member.email);
-  await page.getByTestId('signIn-password').fill(member.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
 
 test('discover, filter by age, find a boosted member and boost the profile', async ({
   page,
@@ -32,7 +16,7 @@ test('discover, filter by age, find a boosted member and boost the profile', asy
   type Row = Record<string, unknown>;
   const person = async (columns: Row) => {
     const m = await freshMember();
-    const username = newUsername('d');
+    const username = newUsername('d', 8);
     await adminSql(
       `insert into public."Users" (user_id, username, gender, age, about_me, complete_reg,
          amvelbooster, privacy_mode)
@@ -44,13 +28,10 @@ test('discover, filter by age, find a boosted member and boost the profile', asy
 
   // The member as the sign-up road leaves it, with its own age range.
   const member = await freshMember();
-  const me = member.user.id;
-  const myName = newUsername('dm');
-  await member.client.from('Users').insert({
-    user_id: me,
-    username: myName,
-    phone_number: '+60 12-345 6789',
-    gender: 'Female',
+  const { id: me } = await setUpMember(member, {
+    prefix: 'dm',
+    usernameLength: 8,
+    columns: { phone_number: '+60 12-345 6789', gender: 'Female' },
   });
   await adminSql(
     `update public."Users" set min_age = $2, max_age = $3, complete_reg = true where user_id = $1`,

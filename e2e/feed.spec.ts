@@ -1,10 +1,8 @@
 // A member posts a photo to the feed, likes it, comments and deletes the comment, and deletes the
 // post; meanwhile a follower, in a second browser context, sees the post and likes it, and the
 // author's bell shows it.
-import { randomUUID } from 'node:crypto';
-import { type Page } from '@playwright/test';
-
-import { expect, holdUploads, test, type FreshMember } from './support/fixtures';
+import { expect, holdUploads, test } from './support/fixtures';
+import { setUpMember, signIn, type SignUpRows } from './support/members';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -13,30 +11,7 @@ const png = Buffer.from(
 );
 
 /** The rows the sign-up road leaves, with the member following itself. */
-async function signedUp(member: FreshMember): Promise<string> {
-  const username = `f${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const { error } = await member.client.from('Users').insert({
-    username,
-    user_id: member.user.id,
-    gender: 'Female',
-  });
-  if (error) throw error;
-  const f = await member.client
-    .from('Following')
-    .insert({ accept_follow: member.user.id, follow_by: member.user.id });
-  if (f.error) throw f.error;
-  return username;
-}
-
-async function signIn(page: Page, member: FreshMember): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(member.email);
-  await page.getByTestId('signIn-password').fill(member.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
+const signedUp: SignUpRows = { prefix: 'f', columns: { gender: 'Female' }, followSelf: true };
 
 test('post, like, comment and delete in the feed; a follower likes in a second context', async ({
   page,
@@ -47,8 +22,8 @@ test('post, like, comment and delete in the feed; a follower likes in a second c
   test.setTimeout(150_000);
   const author = await freshMember();
   const follower = await freshMember();
-  await signedUp(author);
-  await signedUp(follower);
+  await setUpMember(author, signedUp);
+  await setUpMember(follower, signedUp);
   const f = await follower.client
     .from('Following')
     .insert({ accept_follow: author.user.id, follow_by: follower.user.id });
@@ -143,7 +118,7 @@ test('the pager stays on its post after a like and after the post sheet closes',
 }) => {
   test.setTimeout(90_000);
   const member = await freshMember();
-  await signedUp(member);
+  await setUpMember(member, signedUp);
   for (const [desc, minutes] of [
     ['newest post', 1],
     ['older post', 10],

@@ -1,55 +1,25 @@
 // How the shared pieces look and move in the browser at phone size: the profile pager's dots,
 // back closing the enlarged photo first, and the frosted surfaces that blur what lies behind them.
-import { randomUUID } from 'node:crypto';
 import { type Locator, type Page } from '@playwright/test';
 
-import { expect, test, type FreshMember } from './support/fixtures';
-
-type Sql = <R extends Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<R[]>;
-
-interface Member extends FreshMember {
-  id: string;
-  username: string;
-}
+import { expect, test } from './support/fixtures';
+import { setUpMember, signIn, type SignUpRows, type Sql } from './support/members';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The rows the sign-up road and the profile set-up leave, written as the member. */
-async function setUp(m: FreshMember, sql: Sql, gender: string): Promise<Member> {
-  const username = `l${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const id = m.user.id;
-  const { error } = await m.client.from('Users').insert({
-    user_id: id,
-    username,
+const looker = (sql: Sql, gender: string): SignUpRows => ({
+  prefix: 'l',
+  columns: (username) => ({
     gender,
     age: 41,
     min_age: 41,
     max_age: 41,
     about_me: `About ${username}`,
     complete_reg: true,
-  });
-  if (error) throw error;
-  const [{ value: house }] = await sql<{ value: string }>(
-    "select value from public.app_settings where key = 'house_account_uid'",
-  );
-  for (const r of await Promise.all([
-    m.client.from('Following').insert({ accept_follow: house, follow_by: id }),
-    m.client.from('Following').insert({ accept_follow: id, follow_by: id }),
-  ])) {
-    if (r.error) throw r.error;
-  }
-  return { ...m, id, username };
-}
-
-async function signIn(page: Page, m: Member): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(m.email);
-  await page.getByTestId('signIn-password').fill(m.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
+  }),
+  house: { sql },
+});
 
 /** The element on the page in front: pages beneath stay in the document. */
 const shownId = (page: Page, id: string) => page.getByTestId(id).locator('visible=true').first();
@@ -63,7 +33,7 @@ test('own profile: a dot moves the pager and it stays; back closes the enlarged 
   adminSql,
 }) => {
   test.setTimeout(120_000);
-  const me = await setUp(await freshMember(), adminSql as Sql, 'Female');
+  const me = await setUpMember(await freshMember(), looker(adminSql as Sql, 'Female'));
   await signIn(page, me);
   await page.getByTestId('nav-MyProfile').click();
   const pager = shownId(page, 'myProfile-pager');
@@ -97,9 +67,9 @@ test('own profile: a dot moves the pager and it stays; back closes the enlarged 
 test('the frosted surfaces blur what lies behind them', async ({ page, freshMember, adminSql }) => {
   test.setTimeout(180_000);
   const sql = adminSql as Sql;
-  const me = await setUp(await freshMember(), sql, 'Female');
-  const follower = await setUp(await freshMember(), sql, 'Male');
-  const asker = await setUp(await freshMember(), sql, 'Male');
+  const me = await setUpMember(await freshMember(), looker(sql, 'Female'));
+  const follower = await setUpMember(await freshMember(), looker(sql, 'Male'));
+  const asker = await setUpMember(await freshMember(), looker(sql, 'Male'));
   for (const table of ['Following', 'Follower']) {
     await sql(`insert into public."${table}" (accept_follow, follow_by) values ($1, $2)`, [
       me.id,
@@ -176,7 +146,7 @@ test('the set-up pages fill the window; a picked file without an extension is na
     expect(await bottomOf(id), path).toBeGreaterThanOrEqual(844);
   }
 
-  const me = await setUp(await freshMember(), adminSql as Sql, 'Female');
+  const me = await setUpMember(await freshMember(), looker(adminSql as Sql, 'Female'));
   await signIn(page, me);
   for (const [path, id] of [
     ['/phoneNumber', 'page-PhoneNumber'],

@@ -2,63 +2,35 @@
 // in a browser of its own; one of them opens its list of matches, the matched member's profile
 // and details, and unfollows. A third member makes a Power Match. Each journey's members have an
 // age band of their own.
-import { randomUUID } from 'node:crypto';
-import { type Browser, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { expect, test, type FreshMember } from './support/fixtures';
+import { setUpMember, signInApart, type Member, type Sql } from './support/members';
 
-type Sql = <R extends Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<R[]>;
-
-interface Member extends FreshMember {
-  id: string;
-  username: string;
+interface Candidate extends Member {
   age: number;
 }
 
 /** The rows the sign-up road and the profile set-up leave, written as the member. */
-async function setUp(m: FreshMember, sql: Sql, gender: string, age: number): Promise<Member> {
-  const username = `j${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const id = m.user.id;
-  const { error } = await m.client.from('Users').insert({
-    user_id: id,
-    username,
-    gender,
-    age,
-    min_age: age,
-    max_age: age,
-    about_me: `About ${username}`,
-    height: 170,
-    religion: 'Islam',
-    ethnicity: 'Malay',
-    complete_reg: true,
+async function setUp(m: FreshMember, sql: Sql, gender: string, age: number): Promise<Candidate> {
+  // Beside the member's row sign-up writes: the official account and the member itself followed,
+  // and the official account's match.
+  const member = await setUpMember(m, {
+    prefix: 'j',
+    columns: (username) => ({
+      gender,
+      age,
+      min_age: age,
+      max_age: age,
+      about_me: `About ${username}`,
+      height: 170,
+      religion: 'Islam',
+      ethnicity: 'Malay',
+      complete_reg: true,
+    }),
+    house: { sql, match: true },
   });
-  if (error) throw error;
-  // What sign-up writes beside: the official account and the member itself followed, and the
-  // official account's match.
-  const [{ value: house }] = await sql<{ value: string }>(
-    "select value from public.app_settings where key = 'house_account_uid'",
-  );
-  for (const r of await Promise.all([
-    m.client.from('Following').insert({ accept_follow: house, follow_by: id }),
-    m.client.from('Following').insert({ accept_follow: id, follow_by: id }),
-    m.client.from('Matches').insert({ user_1: house, user_2: id, admin: 'yes' }),
-  ])) {
-    if (r.error) throw r.error;
-  }
-  return { ...m, id, username, age };
-}
-
-async function signIn(browser: Browser, m: Member): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(m.email);
-  await page.getByTestId('signIn-password').fill(m.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-  return page;
+  return { ...member, age };
 }
 
 /** Every request path the page makes, to see which sound and video it loaded. */
@@ -69,7 +41,7 @@ function requestedPaths(page: Page): string[] {
 }
 
 // The candidate's profile, opened from its card on the Discover tab.
-async function openCandidate(page: Page, candidate: Member): Promise<void> {
+async function openCandidate(page: Page, candidate: Candidate): Promise<void> {
   await page.getByTestId('nav-InfiniteScroll').click();
   await expect(page.getByTestId('discover-card-name')).toContainText(candidate.username, {
     timeout: 15_000,
@@ -82,7 +54,7 @@ async function openCandidate(page: Page, candidate: Member): Promise<void> {
   await expect(page.getByTestId('matchdetailNew-match')).toBeVisible();
 }
 
-async function rows(sql: Sql, a: Member, b: Member) {
+async function rows(sql: Sql, a: Candidate, b: Candidate) {
   const ids = [a.id, b.id];
   const q = (text: string) => sql(text, [ids]);
   return {
@@ -110,12 +82,12 @@ test('A and B match; B opens A from the list of matches, reads the details and u
   const a = await setUp(await freshMember(), adminSql as Sql, 'Female', 47);
   const b = await setUp(await freshMember(), adminSql as Sql, 'Male', 47);
 
-  const pageA = await signIn(browser, a);
+  const pageA = await signInApart(browser, a);
   await openCandidate(pageA, b);
   await pageA.getByTestId('matchdetailNew-match').click();
   await expect(pageA).toHaveURL(/\/infiniteScroll$/);
 
-  const pageB = await signIn(browser, b);
+  const pageB = await signInApart(browser, b);
   const pathsB = requestedPaths(pageB);
   await openCandidate(pageB, a);
   await pageB.getByTestId('matchdetailNew-match').click();
@@ -180,7 +152,7 @@ test('C confirms "Power Match!" on D and gets the video layout', async ({
   test.setTimeout(120_000);
   const c = await setUp(await freshMember(), adminSql as Sql, 'Female', 48);
   const d = await setUp(await freshMember(), adminSql as Sql, 'Male', 48);
-  const pageC = await signIn(browser, c);
+  const pageC = await signInApart(browser, c);
   const paths = requestedPaths(pageC);
   await openCandidate(pageC, d);
   await pageC.getByTestId('matchdetailNew-powerMatch').click();

@@ -1,9 +1,7 @@
 // Moderation and administration in the browser: a member reports a post with a screenshot, an
 // administrator walks the administrator menu, and a member is kept out of it.
-import { randomUUID } from 'node:crypto';
-import { type Page } from '@playwright/test';
-
-import { expect, test, type FreshMember } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { demoAdmin, setUpMember, signIn, type SignUpRows } from './support/members';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -11,34 +9,17 @@ const png = Buffer.from(
   'base64',
 );
 
-async function finishedMember(member: FreshMember): Promise<string> {
-  const username = `r${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const { error } = await member.client.from('Users').insert({
-    username,
-    user_id: member.user.id,
-    phone_number: '+60 12-345 6789',
-    gender: 'Female',
-  });
-  if (error) throw error;
-  return username;
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(email);
-  await page.getByTestId('signIn-password').fill(password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
+const finished: SignUpRows = {
+  prefix: 'r',
+  columns: { phone_number: '+60 12-345 6789', gender: 'Female' },
+};
 
 test('a member reports a post with a screenshot', async ({ page, freshMember, adminSql }) => {
   test.setTimeout(90_000);
   const member = await freshMember();
-  await finishedMember(member);
+  await setUpMember(member, finished);
   const author = await freshMember();
-  await finishedMember(author);
+  await setUpMember(author, finished);
   const [{ id: postId }] = await adminSql<{ id: string }>(
     `insert into "Posts" (user_id, "desc", image_url) values ($1, 'a post', 'x') returning id`,
     [author.user.id],
@@ -49,7 +30,7 @@ test('a member reports a post with a screenshot', async ({ page, freshMember, ad
     member.user.id,
   ]);
 
-  await signIn(page, member.email, member.password);
+  await signIn(page, member);
   await page.getByTestId('home-post-0-menu').click();
   await page.getByTestId('postSheet-report').click();
   await expect(page.getByText('Create Report')).toBeVisible({ timeout: 15_000 });
@@ -116,7 +97,7 @@ test('an administrator opens the menu, the member list and the message overview'
   page,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page, 'admin@amvel.test', 'amvel-demo-2025');
+  await signIn(page, demoAdmin);
   await page.goto('/settings');
   await page.getByTestId('settings-adminMenu').click();
   await expect(page.getByText('Our menu is below')).toBeVisible({ timeout: 15_000 });
@@ -145,8 +126,8 @@ test('a member who types the menu’s address lands on the home tab', async ({
 }) => {
   test.setTimeout(90_000);
   const member = await freshMember();
-  await finishedMember(member);
-  await signIn(page, member.email, member.password);
+  await setUpMember(member, finished);
+  await signIn(page, member);
   await page.goto('/adminHome');
   await expect(page.getByTestId('nav-HomePage')).toHaveAttribute('aria-selected', 'true', {
     timeout: 15_000,
@@ -158,9 +139,9 @@ test('a member who types the menu’s address lands on the home tab', async ({
 test('a member lifts a block from the settings page', async ({ page, freshMember, adminSql }) => {
   test.setTimeout(90_000);
   const member = await freshMember();
-  await finishedMember(member);
+  await setUpMember(member, finished);
   const other = await freshMember();
-  const otherName = await finishedMember(other);
+  const { username: otherName } = await setUpMember(other, finished);
   await adminSql('insert into "Block User" (block_by, blocked) values ($1, $2)', [
     member.user.id,
     other.user.id,
@@ -170,7 +151,7 @@ test('a member lifts a block from the settings page', async ({ page, freshMember
     member.user.id,
   ]);
 
-  await signIn(page, member.email, member.password);
+  await signIn(page, member);
   await page.goto('/settings');
   await page.getByTestId('settings-blockedUser').click();
   await expect(page.getByText('Block User', { exact: true })).toBeVisible({ timeout: 15_000 });

@@ -1,36 +1,11 @@
 // Notifications: a follow request answered from the list, a like opening its liked-by dialog, a
 // comment opening the post with its comments, and the sweeping delete; the "Activity" sample
 // page's theme tiles.
-import { randomUUID } from 'node:crypto';
-import { type Page } from '@playwright/test';
+import { LOOPBACK, expect, test } from './support/fixtures';
+import { setUpMember, signIn, type SignUpRows } from './support/members';
 
-import { LOOPBACK, expect, test, type FreshMember } from './support/fixtures';
-
-/** The rows the sign-up road leaves, with the member following itself; the username. */
-async function signedUp(member: FreshMember): Promise<string> {
-  const username = `n${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const { error } = await member.client.from('Users').insert({
-    username,
-    user_id: member.user.id,
-    gender: 'Female',
-  });
-  if (error) throw error;
-  const f = await member.client
-    .from('Following')
-    .insert({ accept_follow: member.user.id, follow_by: member.user.id });
-  if (f.error) throw f.error;
-  return username;
-}
-
-async function signIn(page: Page, member: FreshMember): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(member.email);
-  await page.getByTestId('signIn-password').fill(member.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
+/** The rows the sign-up road leaves, with the member following itself. */
+const signedUp: SignUpRows = { prefix: 'n', columns: { gender: 'Female' }, followSelf: true };
 
 async function must<T extends { error: unknown }>(result: PromiseLike<T>): Promise<T> {
   const r = await result;
@@ -46,7 +21,10 @@ test('a follow request, a like and a comment answered from the notification list
   test.setTimeout(180_000);
   const a = await freshMember();
   const b = await freshMember();
-  const [aName, bName] = [await signedUp(a), await signedUp(b)];
+  const [aName, bName] = [
+    (await setUpMember(a, signedUp)).username,
+    (await setUpMember(b, signedUp)).username,
+  ];
   const [aId, bId] = [a.user.id, b.user.id];
 
   // A asks B to follow, with the rows the Discover tab's follow writes.

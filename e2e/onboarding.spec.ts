@@ -6,6 +6,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { backend, expect, holdUploads, test } from './support/fixtures';
+import { newUsername, submitSignIn } from './support/members';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -14,10 +15,6 @@ const png = Buffer.from(
 );
 const houseAccountUid = '00000000-0000-4000-8000-00000000a0e1';
 const demoPassword = 'amvel-demo-2025';
-
-function newUsername(): string {
-  return `u${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-}
 
 function newEmail(): string {
   return `onboarding-${randomUUID()}@example.test`;
@@ -43,9 +40,7 @@ async function signUp(page: Page, username: string, email: string, password: str
 
 async function signIn(page: Page, email: string, password: string) {
   await expect(page.getByText('Welcome Back!')).toBeVisible();
-  await fill(page, 'signIn-email', email);
-  await fill(page, 'signIn-password', password);
-  await page.getByTestId('signIn-submit').click();
+  await submitSignIn(page, { email, password });
 }
 
 async function pickThroughSheet(
@@ -67,7 +62,7 @@ test('a new visitor reads the terms, signs up and walks the road to the set-up p
   page,
   adminSql,
 }) => {
-  const username = newUsername();
+  const username = newUsername('u');
   const email = newEmail();
   await openWelcome(page);
 
@@ -162,7 +157,7 @@ test('signing up again with a registered address shows the message and writes no
   adminSql,
 }) => {
   const member = await freshMember();
-  const username = newUsername();
+  const username = newUsername('u');
   await openWelcome(page);
   await signUp(page, username, member.email, 'secret-123');
   await expect(
@@ -188,7 +183,7 @@ test('a username that is taken is refused under its field', async ({ page, admin
   ).toHaveLength(1);
 
   // Another name finishes the same account (still signed in): its rows, once each.
-  const username = newUsername();
+  const username = newUsername('u');
   await fill(page, 'signUp-username', username);
   await page.getByTestId('signUp-submit').click();
   await expect(page.getByText('Add your phone number')).toBeVisible({ timeout: 15_000 });
@@ -233,7 +228,7 @@ test('a sign-up that stopped before its rows is finished at the next sign-in', a
   page,
   adminSql,
 }) => {
-  const username = newUsername();
+  const username = newUsername('u');
   const email = newEmail();
   const password = 'secret-123';
   // The account exists and keeps its username, but no row was written.
@@ -283,7 +278,7 @@ test('a member deletes the account, sees the farewell and lands on the welcome p
   page,
   adminSql,
 }) => {
-  const username = newUsername();
+  const username = newUsername('u');
   const email = newEmail();
   const password = 'secret-123';
   await openWelcome(page);
@@ -330,7 +325,7 @@ test('quick flips of the privacy switch end with the stored value equal to the s
   page,
   adminSql,
 }) => {
-  const username = newUsername();
+  const username = newUsername('u');
   await openWelcome(page);
   await signUp(page, username, newEmail(), 'secret-123');
   await fill(page, 'phoneNumber-field', '0123');

@@ -1,9 +1,9 @@
 // A member at the end of the sign-up road sets up the profile, edits it and the picture, turns on
 // privacy, asks to be verified and signs out from the settings page.
-import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
 
-import { backend, expect, test, type FreshMember } from './support/fixtures';
+import { backend, expect, test } from './support/fixtures';
+import { setUpMember, signIn, type SignUpRows } from './support/members';
 
 // A 1x1 PNG.
 const png = Buffer.from(
@@ -11,31 +11,15 @@ const png = Buffer.from(
   'base64',
 );
 
-function newUsername(): string {
-  return `p${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-}
-
 /** The rows the sign-up road leaves: a "Users" row with phone, gender and photo. */
-async function finishedSignUpRoad(member: FreshMember, username: string): Promise<void> {
-  const { error } = await member.client.from('Users').insert({
-    username,
-    user_id: member.user.id,
+const finished: SignUpRows = {
+  prefix: 'p',
+  columns: {
     phone_number: '+60 12-345 6789',
     gender: 'Female',
     profile_picture: 'http://127.0.0.1:1/storage/v1/object/public/ProfilePic/Woman.jpg',
-  });
-  if (error) throw error;
-}
-
-async function signIn(page: Page, member: FreshMember): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(member.email);
-  await page.getByTestId('signIn-password').fill(member.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
+  },
+};
 
 async function choose(page: Page, testID: string, option: string): Promise<void> {
   await page.getByTestId(testID).click();
@@ -76,8 +60,7 @@ test('set-up, profile editing, picture, privacy, verification and sign-out', asy
 }) => {
   test.setTimeout(120_000);
   const member = await freshMember();
-  const username = newUsername();
-  await finishedSignUpRoad(member, username);
+  const { username } = await setUpMember(member, finished);
   const uid = member.user.id;
   const row = async () =>
     (await adminSql('select * from "Users" where user_id = $1', [uid]))[0] as Record<
@@ -166,8 +149,7 @@ test('set-up, profile editing, picture, privacy, verification and sign-out', asy
 
   // A username another member holds is refused and the row keeps its own.
   const rival = await freshMember();
-  const rivalName = newUsername();
-  await finishedSignUpRoad(rival, rivalName);
+  const { username: rivalName } = await setUpMember(rival, finished);
   await page.getByTestId('editProfile-userName').fill(rivalName);
   await page.getByTestId('editProfile-update').click();
   await expect(

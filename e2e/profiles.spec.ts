@@ -1,50 +1,17 @@
 // A member with two followers and one followed member walks its own profile: the follower list,
 // a follower's profile with its details, Remove; the followed member's post-author page from the
 // home feed, Unfollow; and a Power Match on the other follower's page.
-import { randomUUID } from 'node:crypto';
 import { type Page } from '@playwright/test';
 
-import { expect, test, type FreshMember } from './support/fixtures';
-
-type Sql = <R extends Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<R[]>;
-
-interface Member extends FreshMember {
-  id: string;
-  username: string;
-}
+import { expect, test } from './support/fixtures';
+import { setUpMember, signIn, type SignUpRows, type Sql } from './support/members';
 
 /** The member's `Users` row and the rows sign-up writes beside it. */
-async function setUp(m: FreshMember, sql: Sql, gender: string): Promise<Member> {
-  const username = `p${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const id = m.user.id;
-  const { error } = await m.client.from('Users').insert({
-    user_id: id,
-    username,
-    gender,
-    age: 33,
-    about_me: `About ${username}`,
-    complete_reg: true,
-  });
-  if (error) throw error;
-  const [{ value: house }] = await sql<{ value: string }>(
-    "select value from public.app_settings where key = 'house_account_uid'",
-  );
-  await sql(`insert into public."Following" (accept_follow, follow_by) values ($1, $2), ($2, $2)`, [
-    house,
-    id,
-  ]);
-  return { ...m, id, username };
-}
-
-async function signIn(page: Page, m: Member): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(m.email);
-  await page.getByTestId('signIn-password').fill(m.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-}
+const walker = (sql: Sql, gender: string): SignUpRows => ({
+  prefix: 'p',
+  columns: (username) => ({ gender, age: 33, about_me: `About ${username}`, complete_reg: true }),
+  house: { sql, byAdmin: true },
+});
 
 /** The text on the page in front: pages beneath stay in the document. */
 const shown = (page: Page, text: string) =>
@@ -64,10 +31,10 @@ test('own profile, a follower removed, a followed member unfollowed, a Power Mat
 }) => {
   test.setTimeout(240_000);
   const sql = adminSql as Sql;
-  const me = await setUp(await freshMember(), sql, 'Female');
-  const first = await setUp(await freshMember(), sql, 'Male');
-  const second = await setUp(await freshMember(), sql, 'Male');
-  const followed = await setUp(await freshMember(), sql, 'Male');
+  const me = await setUpMember(await freshMember(), walker(sql, 'Female'));
+  const first = await setUpMember(await freshMember(), walker(sql, 'Male'));
+  const second = await setUpMember(await freshMember(), walker(sql, 'Male'));
+  const followed = await setUpMember(await freshMember(), walker(sql, 'Male'));
   // Two followers and one followed member, each relation in both tables.
   for (const [of, by] of [
     [me, first],

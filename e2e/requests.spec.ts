@@ -1,44 +1,29 @@
 // A has asked B and C as the Discover tab asks. A writes B a love letter from its sent requests;
 // B reads it in its own browser and answers "Match"; then A makes a Power Match with C.
-import { randomUUID } from 'node:crypto';
-import { type Browser, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { expect, test, type FreshMember } from './support/fixtures';
-
-type Sql = <R extends Record<string, unknown>>(sql: string, params?: unknown[]) => Promise<R[]>;
-
-interface Member extends FreshMember {
-  id: string;
-  username: string;
-}
+import { expect, test } from './support/fixtures';
+import {
+  setUpMember,
+  signInApart,
+  type Member,
+  type SignUpRows,
+  type Sql,
+} from './support/members';
 
 /** The rows the sign-up road and the profile set-up leave, written as the member. */
-async function setUp(m: FreshMember, sql: Sql, gender: string): Promise<Member> {
-  const username = `r${randomUUID().replace(/-/g, '').slice(0, 10)}`;
-  const id = m.user.id;
-  const { error } = await m.client.from('Users').insert({
-    user_id: id,
-    username,
+const asker = (sql: Sql, gender: string): SignUpRows => ({
+  prefix: 'r',
+  columns: (username) => ({
     gender,
     age: 44,
     min_age: 44,
     max_age: 44,
     about_me: `About ${username}`,
     complete_reg: true,
-  });
-  if (error) throw error;
-  const [{ value: house }] = await sql<{ value: string }>(
-    "select value from public.app_settings where key = 'house_account_uid'",
-  );
-  for (const r of await Promise.all([
-    m.client.from('Following').insert({ accept_follow: house, follow_by: id }),
-    m.client.from('Following').insert({ accept_follow: id, follow_by: id }),
-    m.client.from('Matches').insert({ user_1: house, user_2: id, admin: 'yes' }),
-  ])) {
-    if (r.error) throw r.error;
-  }
-  return { ...m, id, username };
-}
+  }),
+  house: { sql, match: true },
+});
 
 /** `by` asks `of` as the Discover tab does: its swipe and its request, together. */
 async function ask(by: Member, of: Member): Promise<void> {
@@ -73,20 +58,6 @@ async function canvasPainted(page: Page): Promise<boolean> {
     });
 }
 
-async function signIn(browser: Browser, m: Member, away: string[]): Promise<Page> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  watchOrigin(page, away);
-  await page.goto('/');
-  await expect(page.getByText('Welcome to TavoliAmvel')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('welcome-signIn').click();
-  await page.getByTestId('signIn-email').fill(m.email);
-  await page.getByTestId('signIn-password').fill(m.password);
-  await page.getByTestId('signIn-submit').click();
-  await expect(page.getByTestId('nav-HomePage')).toBeVisible({ timeout: 15_000 });
-  return page;
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.goto('/settings');
   await expect(page.getByTestId('settings-matchRequested')).toBeVisible({ timeout: 15_000 });
@@ -99,14 +70,14 @@ test('a love letter answered with a match, then a Power Match', async ({
 }) => {
   test.setTimeout(240_000);
   const sql = adminSql as Sql;
-  const a = await setUp(await freshMember(), sql, 'Female');
-  const b = await setUp(await freshMember(), sql, 'Male');
-  const c = await setUp(await freshMember(), sql, 'Male');
+  const a = await setUpMember(await freshMember(), asker(sql, 'Female'));
+  const b = await setUpMember(await freshMember(), asker(sql, 'Male'));
+  const c = await setUpMember(await freshMember(), asker(sql, 'Male'));
   await ask(a, b);
   const away: string[] = [];
 
   // A writes to B from its sent requests.
-  const pageA = await signIn(browser, a, away);
+  const pageA = await signInApart(browser, a, (page) => watchOrigin(page, away));
   await openSettings(pageA);
   await pageA.getByTestId('settings-matchRequested').click();
   const entry = pageA.getByTestId('matchRequest-entry');
@@ -126,7 +97,7 @@ test('a love letter answered with a match, then a Power Match', async ({
   await expect(pageA.getByTestId('matchRequest').last()).toBeVisible();
 
   // B reads it and answers "Match".
-  const pageB = await signIn(browser, b, away);
+  const pageB = await signInApart(browser, b, (page) => watchOrigin(page, away));
   await openSettings(pageB);
   await pageB.getByTestId('settings-loveLetter').click();
   const letter = pageB.getByTestId('loveletterList-entry');
