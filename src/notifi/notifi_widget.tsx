@@ -1,8 +1,8 @@
 // The notification list: what other members did for the member, newest first, each kind opening
 // the page or dialog that answers it; a row is deleted once opened, all of them on request.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { memberRowForRoute } from '../backend/queries/member_row_for_route';
 import {
@@ -34,6 +34,7 @@ import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { dateTimeFormat, valueOrDefault } from '../vantel/vantel_util';
 
+import { EntryLookups, useEntryLookup } from './entry_lookups';
 import { NotifiModel } from './notifi_model';
 import { palette } from '../vantel/colors';
 
@@ -150,9 +151,7 @@ function SenderLine({ sender }: { sender: UsersRow | null }) {
         blurHash={readText(sender, 'profilepicture_blurhash')}
         style={styles.senderPhoto}
       />
-      <Text style={fontStyleOf('Plus Jakarta Sans', { fontSize: 14, fontWeight: 600 })}>
-        {valueOrDefault(readText(sender, 'username'), ' User')}
-      </Text>
+      <Text style={styles.senderName}>{valueOrDefault(readText(sender, 'username'), ' User')}</Text>
       {sender?.data.verified === true ? (
         <MaterialIcons name="verified" size={18} color="#8BFF00" />
       ) : null}
@@ -160,38 +159,64 @@ function SenderLine({ sender }: { sender: UsersRow | null }) {
   );
 }
 
-function NotificationEntry({
+const noRows: NotificationRow[] = [];
+
+// The theme's colours of an entry, compiled once per theme: 200 entries need not each bring
+// their own inline style.
+const entryColours = new Map<string, { border: ViewStyle; badge: ViewStyle }>();
+function entryColoursOf(theme: { secondary: string; primary: string }) {
+  const key = `${theme.secondary} ${theme.primary}`;
+  let colours = entryColours.get(key);
+  if (!colours) {
+    colours = StyleSheet.create({
+      border: { borderColor: theme.secondary },
+      badge: { backgroundColor: theme.primary },
+    });
+    entryColours.set(key, colours);
+  }
+  return colours;
+}
+
+/** The lookups of one load of the rows, in row order, started once for that load. */
+function lookupsFor(model: NotifiModel, rows: NotificationRow[]): EntryLookups<Looked> {
+  let lookups = model.lookups.get(rows);
+  if (!lookups) {
+    lookups = new EntryLookups(
+      rows.map((row) => {
+        const kind = kindOf(row);
+        return kind ? lookupOf(row, kind.lookup) : null;
+      }),
+    );
+    model.lookups.set(rows, lookups);
+  }
+  return lookups;
+}
+
+const NotificationEntry = memo(function NotificationEntry({
   row,
   index,
   ownRow,
   opening,
-  load,
+  lookups,
 }: {
   row: NotificationRow;
   index: number;
-  ownRow: UsersRow | null;
+  /** The member's own row as of the latest build, read at the tap. */
+  ownRow: { current: UsersRow | null };
   opening: Set<number>;
-  /**
-   * Which load of the list the row came from: each load looks the sender or post up once. A
-   * rebuild that has not brought new rows yet looks nothing up again.
-   */
-  load: number;
+  /** The lookups of the load the row came from. */
+  lookups: EntryLookups<Looked>;
 }) {
-  const theme = VantelTheme.of();
+  const colours = entryColoursOf(VantelTheme.of());
   const kind = kindOf(row);
-  const lookup = useMemo(
-    () => (kind ? lookupOf(row, kind.lookup) : null),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the load says when to look up again
-    [row, kind, load],
-  );
-  // The previous lookup stays shown while the next one runs.
-  const looked = useKeptFuture(lookup);
+  // The previous load's answer stays shown while the next one runs.
+  const looked = useEntryLookup(lookups, index);
   const testID = `notifi-entry-${index}`;
 
   if (!kind) return <View testID={`${testID}-empty`} />;
-  const waiting = lookup !== null && !looked.hasData;
+  const waiting = kind.lookup !== 'none' && looked === undefined;
   if (waiting && kind.wholeEntryWaits) return <DoubleBounceSpinner size={50} testID={testID} />;
-  const value: Looked = looked.data ?? null;
+  const value: Looked = looked?.value ?? null;
 
   // Taps are ignored while the entry's action runs, also across the list's reloads: no second
   // page or dialog.
@@ -200,7 +225,7 @@ function NotificationEntry({
     if (opening.has(id)) return;
     opening.add(id);
     try {
-      await openEntry(row, value, ownRow);
+      await openEntry(row, value, ownRow.current);
     } finally {
       opening.delete(id);
     }
@@ -229,36 +254,28 @@ function NotificationEntry({
       testID={testID}
       accessibilityRole="button"
       onPress={() => void onTap()}
-      style={[styles.card, { borderColor: theme.secondary }]}
+      style={[styles.card, colours.border]}
     >
       {kind.icon ? (
-        <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+        <View style={[styles.badge, colours.badge]}>
           <MaterialIcons name={kind.icon} size={24} color="#FFFFFF" />
         </View>
       ) : (
         <Image source={loveLetterPicture} style={styles.badgePicture} resizeMode="contain" />
       )}
       <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#000000' })}
-        >
+        <Text numberOfLines={1} style={styles.entryTitle}>
           {readText(row, 'title') ?? ''}
         </Text>
-        <Text
-          numberOfLines={2}
-          style={fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: palette.grey })}
-        >
+        <Text numberOfLines={2} style={styles.entrySubtitle}>
           {readText(row, 'subtitle') ?? ''}
         </Text>
         {extra}
-        <Text style={fontStyleOf('Plus Jakarta Sans', { fontSize: 12, color: palette.grey })}>
-          {ageOf(row)}
-        </Text>
+        <Text style={styles.entryAge}>{ageOf(row)}</Text>
       </View>
     </Pressable>
   );
-}
+});
 
 export function NotifiWidget() {
   const model = createModel(() => new NotifiModel());
@@ -269,8 +286,19 @@ export function NotifiWidget() {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the build says when to read again
   const own = useKeptFuture(useMemo(() => queryOwnUsersRow(), [build]));
   const ownRow = own.data ?? null;
+  // Entries read the own row only when tapped: a new copy at each build redraws none of them.
+  model.ownRow.current = ownRow;
   // Without an own username nothing is queried: the list is empty.
-  if (own.hasData) model.requestCompleter ??= queryNotificationList(ownRow);
+  if (own.hasData && !model.requestCompleter) {
+    const load = queryNotificationList(ownRow);
+    // Each load looks every entry's sender or post up once, as soon as its rows arrive, so the
+    // lookups are under way while the rows are drawn.
+    load.then(
+      (rows) => lookupsFor(model, rows),
+      () => undefined,
+    );
+    model.requestCompleter = load;
+  }
   // A reload keeps the rows shown until the new ones arrive.
   const list = useKeptFuture(own.hasData ? model.requestCompleter : null);
 
@@ -305,6 +333,10 @@ export function NotifiWidget() {
     await model.waitForRequestCompleted();
   };
 
+  const rows = list.hasData ? (list.data ?? []) : null;
+  // A rebuild that has not brought new rows yet looks nothing up again.
+  const lookups = lookupsFor(model, rows ?? noRows);
+
   if (!own.hasData) {
     return (
       <View style={[styles.fill, styles.centre]} testID="page-notifi">
@@ -313,7 +345,6 @@ export function NotifiWidget() {
     );
   }
 
-  const rows = list.hasData ? (list.data ?? []) : null;
   return (
     <UnfocusOnTap style={{ backgroundColor: theme.primaryBackground }}>
       <View style={styles.fill} testID="page-notifi">
@@ -359,9 +390,9 @@ export function NotifiWidget() {
                 key={String(row.data.id ?? index)}
                 row={row}
                 index={index}
-                ownRow={ownRow}
+                ownRow={model.ownRow}
                 opening={model.opening}
-                load={list.version}
+                lookups={lookups}
               />
             ))}
           </ScrollView>
@@ -404,4 +435,8 @@ const styles = StyleSheet.create({
   senderLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   senderPhoto: { width: 32, height: 32, borderRadius: 8 },
   postPicture: { width: 80, height: 80, borderRadius: 8 },
+  entryTitle: fontStyleOf('Outfit', { fontSize: 16, fontWeight: 600, color: '#000000' }),
+  entrySubtitle: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, color: palette.grey }),
+  entryAge: fontStyleOf('Plus Jakarta Sans', { fontSize: 12, color: palette.grey }),
+  senderName: fontStyleOf('Plus Jakarta Sans', { fontSize: 14, fontWeight: 600 }),
 });
