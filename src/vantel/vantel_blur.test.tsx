@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { BlurView } from 'expo-blur';
 import { StyleSheet, Text } from 'react-native';
 
+import { colorFromArgb } from './colors';
 import { VantelBlur } from './vantel_blur';
 import { intensityOf } from './vantel_blur.native';
 import { blurRadiusOf } from './vantel_blur_props';
@@ -25,12 +26,13 @@ describe('VantelBlur', () => {
   });
 
   it('gives the browser a backdrop filter of the mean sigma under the tint', () => {
-    render(<web.VantelBlur sigma={6} sigmaY={8} tint="#76767660" testID="sheet" />);
+    const tint = colorFromArgb(0x60767676);
+    render(<web.VantelBlur sigma={6} sigmaY={8} tint={tint} testID="sheet" />);
     const view = screen.getByTestId('sheet');
     expect(screen.UNSAFE_queryByType(BlurView)).toBeNull();
     expect(StyleSheet.flatten(view.props.style)).toMatchObject({
       backdropFilter: 'blur(7px)',
-      backgroundColor: '#76767660',
+      backgroundColor: tint,
     });
   });
 
