@@ -20,6 +20,7 @@ import {
 
 import { adminQuery, closeHelpers, newMember } from '../local-backend/testing/backend';
 import { spawnBackend } from '../local-backend/testing/spawn';
+import { chromiumLaunchOptions, chromiumPath } from '../e2e/support/chromium';
 import { exportWeb } from '../local-backend/web-build';
 import { generate, settle, SIZE_100K } from './schema.bench';
 import { percentile, runStandalone } from './stats';
@@ -486,9 +487,7 @@ export async function run(): Promise<RoadRow[]> {
   const tmp = mkdtempSync(path.join(root, '.tmp', 'bench-road-'));
   const webDir = path.join(tmp, 'web');
   const backend = await spawnBackend({ webDir });
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(executablePath)) throw new Error(`no Chromium at ${executablePath}`);
+  if (!existsSync(chromiumPath)) throw new Error(`no Chromium at ${chromiumPath}`);
   let browser: Awaited<ReturnType<typeof chromium.launch>> | null = null;
   try {
     const target = { url: backend.url, anonKey: backend.anonKey, serviceKey: backend.serviceKey };
@@ -496,17 +495,7 @@ export async function run(): Promise<RoadRow[]> {
       seed(backend.adminDbUrl, target),
       exportWeb(webDir, backend.url, backend.anonKey),
     ]);
-    browser = await chromium.launch({
-      executablePath,
-      chromiumSandbox: !asRoot,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions);
     const runs: Map<StepName, Spent>[] = [];
     for (let i = process.env.ROAD_PROFILE ? -1 : 0; i < RUNS; i += 1) {
       const context = await browser.newContext({

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { spawnBackend } from '../local-backend/testing/spawn';
 import { exportWeb } from '../local-backend/web-build';
 import { percentile } from './stats';
@@ -18,12 +19,7 @@ async function main(): Promise<void> {
   const tmp = mkdtempSync(path.join(root, '.tmp', 'bench-welcome-'));
   const webDir = path.join(tmp, 'web');
   const backend = await spawnBackend({ webDir });
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    chromiumSandbox: !asRoot,
-    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions);
   try {
     await exportWeb(webDir, backend.url, backend.anonKey);
     const paint: number[] = [];

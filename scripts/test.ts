@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { chromiumPath } from '../e2e/support/chromium';
 import { exportAndroid } from './android-export';
 
 const root = path.resolve(__dirname, '..');
@@ -84,7 +85,7 @@ if (wanted('jest')) {
   } else check('jest', status === 0 ? 1 : status);
 }
 
-const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const chromium = chromiumPath;
 if (wanted('e2e') && !existsSync(chromium)) {
   // The journeys need a browser; say once what to do rather than fail in every test.
   console.log(
