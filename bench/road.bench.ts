@@ -7,7 +7,9 @@
 // the browser's own counters (main-thread task and script time, requests and their longest wait).
 // Run alone with `npx tsx bench/road.bench.ts` (ROAD_RUNS=n for more runs), or via bench/run.ts.
 // ROAD_PROFILE=1 walks once more first, not counted, tracing each step: where its time went.
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+// ROAD_TRACES=folder keeps those traces (with script samples), one file per step, for the
+// browser's performance panel.
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -38,6 +40,7 @@ const BOOSTED = Math.floor(SIZE.members / 20);
 const STEP_TIMEOUT_MS = 30_000;
 const TARGET = { p50: 300, p99: 1000 };
 const SIGN_IN_TARGET_P50 = 800;
+const TRACES = process.env.ROAD_TRACES ?? null;
 const root = path.resolve(__dirname, '..');
 
 interface Seeded {
@@ -237,6 +240,7 @@ function traceSummary(trace: Buffer, ms: number, fromTap: boolean): string {
 class Recorder {
   private readonly requests: { start: number; end: number; url: string }[] = [];
   private shot = 0;
+  private traced = 0;
   constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
@@ -279,7 +283,12 @@ class Recorder {
     const fromTap = opts.fromPageTap ?? true;
     if (this.tracer) {
       await this.tracer.startTracing(this.page, {
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'],
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8',
+          ...(TRACES ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ],
       });
     }
     const before = await this.metrics();
@@ -307,6 +316,10 @@ class Recorder {
     let profile: string | undefined;
     if (this.tracer) {
       const trace = await this.tracer.stopTracing();
+      if (TRACES) {
+        mkdirSync(TRACES, { recursive: true });
+        writeFileSync(path.join(TRACES, `${String(++this.traced).padStart(2, '0')}.json`), trace);
+      }
       const requests = inStep
         .slice(0, 12)
         .map(

@@ -4,7 +4,7 @@ import { type PostsRow } from '../backend/supabase/database/tables/posts';
 import { type UsersRow } from '../backend/supabase/database/tables/users';
 import { RebuildingModel } from '../vantel/vantel_model';
 
-import { type EntryLookups } from './entry_lookups';
+import { EntryLookups, sameRowData } from './entry_lookups';
 
 export class NotifiModel extends RebuildingModel {
   override requestCompleter: Promise<NotificationRow[]> | null = null;
@@ -12,6 +12,8 @@ export class NotifiModel extends RebuildingModel {
   readonly opening = new Set<number>();
   /** The member's own row of the latest build, for the entries' taps. */
   readonly ownRow: { current: UsersRow | null } = { current: null };
-  /** Each load's lookups of its entries' senders and posts, by the load's rows. */
-  readonly lookups = new WeakMap<NotificationRow[], EntryLookups<UsersRow | PostsRow | null>>();
+  /** The entries' senders and posts, looked up once per load and kept across loads. */
+  readonly lookups = new EntryLookups<UsersRow | PostsRow | null>(sameRowData);
+  /** The rows of the latest load that has arrived. */
+  lastRows: NotificationRow[] = [];
 }

@@ -259,6 +259,27 @@ describe('the lookups of each entry', () => {
     );
     expect(screen.getByTestId('notifi-entry-19')).toBeTruthy();
   });
+  it('shows what the second load found when the post changed between the loads', async () => {
+    const postId = await postOf(me, 'changing', 0, {
+      image_url: 'https://example.invalid/old.jpg',
+    });
+    await note(me, 'comment', { postId });
+    const sent = recordRequests();
+    const postReads = () => sent.to('/rest/v1/Posts').length;
+    // The image view is handed its sources as a list.
+    const picture = () =>
+      (screen.queryByTestId('notifi-entry-0-picture')?.props as { source?: { uri?: string }[] })
+        ?.source?.[0]?.uri;
+    open();
+    await eventually(() => picture() === 'https://example.invalid/old.jpg', 5000);
+    expect(postReads()).toBe(1);
+    await adminQuery('update public."Posts" set image_url = $2 where id = $1', [
+      postId,
+      'https://example.invalid/new.jpg',
+    ]);
+    await eventually(() => picture() === 'https://example.invalid/new.jpg', 5000);
+    expect(postReads()).toBe(2);
+  });
 });
 
 describe('a member without a "Users" row', () => {

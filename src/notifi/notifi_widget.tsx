@@ -34,7 +34,12 @@ import { createModel } from '../vantel/vantel_model';
 import { VantelTheme, fontStyleOf } from '../vantel/vantel_theme';
 import { dateTimeFormat, valueOrDefault } from '../vantel/vantel_util';
 
-import { EntryLookups, useEntryLookup } from './entry_lookups';
+import {
+  type EntryKey,
+  type EntryLookups,
+  keepUnchangedRows,
+  useEntryLookup,
+} from './entry_lookups';
 import { NotifiModel } from './notifi_model';
 import { palette } from '../vantel/colors';
 
@@ -159,8 +164,6 @@ function SenderLine({ sender }: { sender: UsersRow | null }) {
   );
 }
 
-const noRows: NotificationRow[] = [];
-
 // The theme's colours of an entry, compiled once per theme: 200 entries need not each bring
 // their own inline style.
 const entryColours = new Map<string, { border: ViewStyle; badge: ViewStyle }>();
@@ -177,19 +180,14 @@ function entryColoursOf(theme: { secondary: string; primary: string }) {
   return colours;
 }
 
-/** The lookups of one load of the rows, in row order, started once for that load. */
-function lookupsFor(model: NotifiModel, rows: NotificationRow[]): EntryLookups<Looked> {
-  let lookups = model.lookups.get(rows);
-  if (!lookups) {
-    lookups = new EntryLookups(
-      rows.map((row) => {
-        const kind = kindOf(row);
-        return kind ? lookupOf(row, kind.lookup) : null;
-      }),
-    );
-    model.lookups.set(rows, lookups);
-  }
-  return lookups;
+function entryKey(row: NotificationRow, index: number): EntryKey {
+  const id = readNumber(row, 'id');
+  return id === null ? `at ${index}` : `id ${id}`;
+}
+
+function rowLookup(row: NotificationRow): Promise<Looked> | null {
+  const kind = kindOf(row);
+  return kind ? lookupOf(row, kind.lookup) : null;
 }
 
 const NotificationEntry = memo(function NotificationEntry({
@@ -204,13 +202,12 @@ const NotificationEntry = memo(function NotificationEntry({
   /** The member's own row as of the latest build, read at the tap. */
   ownRow: { current: UsersRow | null };
   opening: Set<number>;
-  /** The lookups of the load the row came from. */
   lookups: EntryLookups<Looked>;
 }) {
   const colours = entryColoursOf(VantelTheme.of());
   const kind = kindOf(row);
   // The previous load's answer stays shown while the next one runs.
-  const looked = useEntryLookup(lookups, index);
+  const looked = useEntryLookup(lookups, entryKey(row, index));
   const testID = `notifi-entry-${index}`;
 
   if (!kind) return <View testID={`${testID}-empty`} />;
@@ -290,14 +287,15 @@ export function NotifiWidget() {
   model.ownRow.current = ownRow;
   // Without an own username nothing is queried: the list is empty.
   if (own.hasData && !model.requestCompleter) {
-    const load = queryNotificationList(ownRow);
     // Each load looks every entry's sender or post up once, as soon as its rows arrive, so the
-    // lookups are under way while the rows are drawn.
-    load.then(
-      (rows) => lookupsFor(model, rows),
-      () => undefined,
-    );
-    model.requestCompleter = load;
+    // lookups are under way while the rows are drawn. Rows that did not change since the last
+    // load stay the same objects, and their entries are not drawn again.
+    model.requestCompleter = queryNotificationList(ownRow).then((fetched) => {
+      const rows = keepUnchangedRows(model.lastRows, fetched, entryKey);
+      model.lastRows = rows;
+      model.lookups.load(rows, entryKey, rowLookup);
+      return rows;
+    });
   }
   // A reload keeps the rows shown until the new ones arrive.
   const list = useKeptFuture(own.hasData ? model.requestCompleter : null);
@@ -334,8 +332,6 @@ export function NotifiWidget() {
   };
 
   const rows = list.hasData ? (list.data ?? []) : null;
-  // A rebuild that has not brought new rows yet looks nothing up again.
-  const lookups = lookupsFor(model, rows ?? noRows);
 
   if (!own.hasData) {
     return (
@@ -387,12 +383,12 @@ export function NotifiWidget() {
           <ScrollView contentContainerStyle={styles.list}>
             {rows.map((row, index) => (
               <NotificationEntry
-                key={String(row.data.id ?? index)}
+                key={entryKey(row, index)}
                 row={row}
                 index={index}
                 ownRow={model.ownRow}
                 opening={model.opening}
-                lookups={lookups}
+                lookups={model.lookups}
               />
             ))}
           </ScrollView>
