@@ -1,35 +1,11 @@
-// A network photo that shows its BlurHash while it loads; no or a broken hash shows an empty box.
-import { isBlurhashValid } from 'blurhash';
-import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+// The pair's contract: blur_hash_image.native.tsx runs on a phone (and under Jest),
+// blur_hash_image.web.tsx in the browser. Both take the props of blur_hash_image_props.ts.
+import type { ReactElement } from 'react';
 
-export interface VTBlurHashImageProps extends Omit<ImageProps, 'source' | 'placeholder'> {
-  uri: string | null | undefined;
-  blurHash?: string | null;
-  contentFit?: ImageContentFit;
-}
+import type { VTBlurHashImageProps } from './blur_hash_image_props';
 
-/** The placeholder for a hash, or nothing when the hash is empty or invalid. */
-export function blurHashPlaceholder(
-  blurHash: string | null | undefined,
-): { blurhash: string; width: number; height: number } | undefined {
-  if (!blurHash || !isBlurhashValid(blurHash).result) return undefined;
-  return { blurhash: blurHash, width: 32, height: 32 };
-}
+export type { VTBlurHashImageProps } from './blur_hash_image_props';
+export { blurHashPlaceholder } from './blur_hash_image_props';
 
-export function VTBlurHashImage({
-  uri,
-  blurHash,
-  contentFit = 'cover',
-  ...rest
-}: VTBlurHashImageProps) {
-  return (
-    <Image
-      {...rest}
-      source={uri ? { uri } : null}
-      placeholder={blurHashPlaceholder(blurHash)}
-      placeholderContentFit="cover"
-      contentFit={contentFit}
-      cachePolicy="memory-disk"
-    />
-  );
-}
+/** A network photo that shows its BlurHash while it loads; no or a broken hash shows an empty box. */
+export declare function VTBlurHashImage(props: VTBlurHashImageProps): ReactElement;

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { blurHashPlaceholder, VTBlurHashImage } from './blur_hash_image';
 import { DoubleBounceSpinner } from './double_bounce_spinner';
@@ -107,8 +107,33 @@ describe('BlurHash placeholder', () => {
 });
 
 describe('spinner', () => {
-  it('is 50 by 50 in the primary colour by default', () => {
-    render(<DoubleBounceSpinner />);
-    expect(screen.getByTestId('spinner')).toHaveStyle({ width: 50, height: 50 });
+  const web = jest.requireActual<typeof import('./double_bounce_spinner.web')>(
+    './double_bounce_spinner.web',
+  );
+
+  it.each([
+    ['on a phone', DoubleBounceSpinner],
+    ['in the browser', web.DoubleBounceSpinner],
+  ])('is 50 by 50, a labelled progress bar, by default %s', (_, Spinner) => {
+    render(<Spinner />);
+    const spinner = screen.getByTestId('spinner');
+    expect(spinner).toHaveStyle({ width: 50, height: 50 });
+    expect(spinner.props.accessibilityRole).toBe('progressbar');
+    expect(spinner.props.accessibilityLabel).toBe('Loading');
+  });
+
+  it('runs its two discs half a cycle apart in the browser, without a script animation', () => {
+    render(<web.DoubleBounceSpinner period={1200} size={30} color="#123456" testID="s" />);
+    const discs = screen.getByTestId('s').children as unknown as { props: { style: unknown } }[];
+    const flat = discs.map(
+      (d) => StyleSheet.flatten(d.props.style as never) as Record<string, unknown>,
+    );
+    expect(flat.map((f) => [f.width, f.backgroundColor, f.animationDuration])).toEqual([
+      [30, '#123456', '1200ms'],
+      [30, '#123456', '1200ms'],
+    ]);
+    expect(flat[0].animationDelay).toBeUndefined();
+    expect(flat[1].animationDelay).toBe('-600ms');
+    expect(flat[0].animationIterationCount).toBe('infinite');
   });
 });
