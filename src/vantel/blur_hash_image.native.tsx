@@ -6,7 +6,12 @@ import { blurHashPlaceholder, type VTBlurHashImageProps } from './blur_hash_imag
 export type { VTBlurHashImageProps } from './blur_hash_image_props';
 export { blurHashPlaceholder } from './blur_hash_image_props';
 
-export function VTBlurHashImage({ uri, blurHash, contentFit = 'cover', ...rest }: VTBlurHashImageProps) {
+export function VTBlurHashImage({
+  uri,
+  blurHash,
+  contentFit = 'cover',
+  ...rest
+}: VTBlurHashImageProps) {
   return (
     <Image
       {...rest}

@@ -77,12 +77,7 @@ export function VTBlurHashImage({
   };
 
   return (
-    <View
-      ref={box}
-      testID={testID}
-      nativeID={nativeID}
-      style={[styles.box, style as ViewStyle]}
-    >
+    <View ref={box} testID={testID} nativeID={nativeID} style={[styles.box, style as ViewStyle]}>
       {uri ? (
         <img
           // A new address is a new image: no state of the previous one carries over.
