@@ -3,6 +3,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { supabaseAnonKey, supabaseUrl } from '../../config';
 import { followAppLifecycle } from './app_lifecycle';
+import { clientFetch } from './client_fetch';
 import { deviceSessionStorage } from './session_storage';
 
 export interface BackendTarget {
@@ -27,6 +28,7 @@ function newClient(url: string, anonKey: string): SupabaseClient {
       debug: false,
     },
     realtime: transport ? { transport } : undefined,
+    global: { fetch: clientFetch },
   });
 }
 
