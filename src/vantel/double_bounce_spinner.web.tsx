@@ -3,39 +3,32 @@
 // one script animation per disc, every frame, on the thread that draws the list.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { palette } from './colors';
-import type { DoubleBounceSpinnerProps } from './double_bounce_spinner_props';
+import {
+  discStyle,
+  type DoubleBounceSpinnerProps,
+  SpinnerFrame,
+  spinnerSettings,
+} from './double_bounce_spinner_parts';
 
-export type { DoubleBounceSpinnerProps } from './double_bounce_spinner_props';
+export type { DoubleBounceSpinnerProps } from './double_bounce_spinner_parts';
 
-export function DoubleBounceSpinner({
-  size = 50,
-  color = palette.purple,
-  period = 2000,
-  testID = 'spinner',
-}: DoubleBounceSpinnerProps) {
-  const disc = { width: size, height: size, borderRadius: size / 2, backgroundColor: color };
+export function DoubleBounceSpinner(props: DoubleBounceSpinnerProps) {
+  const { size, color, period, testID } = spinnerSettings(props);
+  const disc = discStyle(size, color);
   // The second disc runs half a cycle behind the first.
   const timing = { animationDuration: `${period}ms` } as ViewStyle;
   const behind = { animationDelay: `${-period / 2}ms` } as ViewStyle;
   return (
-    <View
-      style={{ width: size, height: size }}
-      testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-    >
-      <View style={[styles.disc, disc, timing]} />
-      <View style={[styles.disc, disc, timing, behind]} />
-    </View>
+    <SpinnerFrame size={size} testID={testID}>
+      <View style={[...disc, styles.bounce, timing]} />
+      <View style={[...disc, styles.bounce, timing, behind]} />
+    </SpinnerFrame>
   );
 }
 
 // react-native-web turns these into a CSS animation; the native style types lack them.
 const styles = StyleSheet.create({
-  disc: {
-    position: 'absolute',
-    opacity: 0.6,
+  bounce: {
     transform: [{ scale: 0 }],
     animationKeyframes: [
       {
