@@ -45,6 +45,37 @@ function forgetProcess(pg: EmbeddedPostgres): void {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** What every embedded PostgreSQL of ours starts with: loopback only, a socket folder of its own. */
+export function embeddedPostgresOptions(o: {
+  databaseDir: string;
+  port: number;
+  password: string;
+  socketDir: string;
+  /** More `-c name=value` settings for the server. */
+  flags?: string[];
+}): ConstructorParameters<typeof EmbeddedPostgres>[0] {
+  return {
+    databaseDir: o.databaseDir,
+    port: o.port,
+    user: 'postgres',
+    password: o.password,
+    authMethod: 'scram-sha-256',
+    persistent: true,
+    createPostgresUser: true,
+    autoRehydrateSymlinks: true,
+    initdbFlags: ['--no-sync', '--encoding=UTF8'],
+    postgresFlags: [
+      '-c',
+      'listen_addresses=127.0.0.1',
+      '-c',
+      `unix_socket_directories=${o.socketDir}`,
+      ...(o.flags ?? []),
+    ],
+    onLog: () => {},
+    onError: () => {},
+  };
+}
+
 export function freePort(host = '127.0.0.1'): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
@@ -127,32 +158,21 @@ export async function startEngine(opts: EngineOptions): Promise<Engine> {
     checkReachable(ids, opts.dataDir);
   }
   const makePg = (port: number) =>
-    new EmbeddedPostgres({
-      databaseDir: pgDir,
-      port,
-      user: 'postgres',
-      password: opts.password,
-      authMethod: 'scram-sha-256',
-      persistent: true,
-      createPostgresUser: true,
-      autoRehydrateSymlinks: true,
-      initdbFlags: ['--no-sync', '--encoding=UTF8'],
-      postgresFlags: [
-        '-c',
-        'listen_addresses=127.0.0.1',
-        '-c',
-        `unix_socket_directories=${runDir}`,
+    new EmbeddedPostgres(
+      embeddedPostgresOptions({
+        databaseDir: pgDir,
+        port,
+        password: opts.password,
+        socketDir: runDir,
         // Only throw-away folders trade durability for speed: a persistent database needs full
         // page images to survive a crash halfway through a page write. Even a throw-away one
         // writes each commit out before answering it, so a killed server loses no write it
         // acknowledged (only a crash of the machine could).
-        ...(opts.ephemeral
+        flags: opts.ephemeral
           ? ['-c', 'fsync=off', '-c', 'full_page_writes=off']
-          : ['-c', 'full_page_writes=on']),
-      ],
-      onLog: () => {},
-      onError: () => {},
-    });
+          : ['-c', 'full_page_writes=on'],
+      }),
+    );
 
   if (!existsSync(path.join(pgDir, 'PG_VERSION'))) {
     await makePg(0).initialise();
