@@ -148,6 +148,9 @@ describe('the like row of an administrator author', () => {
       SLOW_MS,
     );
     expect(await rowsAbout('Likes', postId)).toHaveLength(1);
+    // The heart can turn before the like action ends (at the model's next 50 ms poll after the
+    // reload), and a tap while it runs is ignored: let it end first.
+    await new Promise((r) => setTimeout(r, 400));
 
     await act(async () => fireEvent.press(screen.getByTestId('commentsNotifi-like-liked')));
     await eventually(() => screen.queryByTestId('commentsNotifi-like-notLiked') !== null, SLOW_MS);
