@@ -526,6 +526,7 @@ export async function run(): Promise<RoadRow[]> {
     const p = (v: number[], q: number) => percentile(v, q).toFixed(0);
     return STEPS.map((name) => {
       const of = (f: (s: Spent) => number) => runs.map((r) => f(r.get(name)!));
+      const median = (f: (s: Spent) => number) => p(of(f), 50);
       const ms = of((s) => s.ms);
       const p50 = percentile(ms, 50);
       const p99 = percentile(ms, 99);
@@ -540,22 +541,10 @@ export async function run(): Promise<RoadRow[]> {
           ? `p50 <= ${SIGN_IN_TARGET_P50} ms`
           : `p50 <= ${TARGET.p50} ms, p99 <= ${TARGET.p99} ms`,
         met: met ? 'yes' : 'no',
-        'task ms p50': p(
-          of((s) => s.task),
-          50,
-        ),
-        'script ms p50': p(
-          of((s) => s.script),
-          50,
-        ),
-        'requests p50': p(
-          of((s) => s.requests),
-          50,
-        ),
-        'longest request ms p50': p(
-          of((s) => s.longest),
-          50,
-        ),
+        'task ms p50': median((s) => s.task),
+        'script ms p50': median((s) => s.script),
+        'requests p50': median((s) => s.requests),
+        'longest request ms p50': median((s) => s.longest),
         drawn: counted.length ? `${Math.max(...(counted as number[]))} items` : '',
       };
     });
