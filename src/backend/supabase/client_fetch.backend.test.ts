@@ -159,4 +159,16 @@ describe('what the page’s own fetch sends', () => {
     expect(pageFetch).toHaveBeenCalledTimes(2);
     expect(FakeWorker.started).toHaveLength(1);
   });
+
+  it('an address that cannot be read fails at once and is never sent', async () => {
+    FakeWorker.broken = true;
+    const clientFetch = freshClientFetch();
+    await expect(clientFetch('http://[not-an-address')).rejects.toMatchObject({
+      name: 'TypeError',
+    });
+    // The failing worker hands back what waits for it: only the good read.
+    const good = await clientFetch(rest('Users?select=user_id&limit=1'), { headers: service });
+    expect(good.status).toBe(200);
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+  });
 });

@@ -133,9 +133,10 @@ export const clientFetch: typeof Contract = (input, init) => {
   const headers: [string, string][] = [];
   new Headers(init?.headers).forEach((value, name) => headers.push([name, value]));
   return new Promise<Response>((resolve, reject) => {
-    waiting.set(id, { method, input, init, resolve, reject });
-    // A relative address is the page's: the worker's own base would differ.
+    // A relative address is the page's: the worker's own base would differ. One that cannot be
+    // read throws here, before anything waits for an answer.
     const url = new URL(String(input), globalThis.location?.href).href;
+    waiting.set(id, { method, input, init, resolve, reject });
     sender.postMessage({ id, url, method, headers } satisfies Ask);
   });
 };
