@@ -85,11 +85,10 @@ if (wanted('jest')) {
   } else check('jest', status === 0 ? 1 : status);
 }
 
-const chromium = chromiumPath;
-if (wanted('e2e') && !existsSync(chromium)) {
+if (wanted('e2e') && !existsSync(chromiumPath)) {
   // The journeys need a browser; say once what to do rather than fail in every test.
   console.log(
-    `\ne2e failed: no Chromium at ${chromium}: install it (sudo apt-get install chromium, as .ci/run does) or set CHROMIUM_PATH to a Chromium binary`,
+    `\ne2e failed: no Chromium at ${chromiumPath}: install it (sudo apt-get install chromium, as .ci/run does) or set CHROMIUM_PATH to a Chromium binary`,
   );
   total.failed += 1;
 } else if (wanted('e2e')) {
